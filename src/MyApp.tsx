@@ -1,0 +1,39 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
+import { MotionConfig } from 'motion/react';
+import { ScaleFrame } from './core/layout/ScaleFrame';
+import { NavigatorView } from './core/kit/NavigatorView';
+import { UiHost } from './core/kit/UiHost';
+import { nav } from './core/kit/navigator';
+import { bindBrowserHistory } from './core/kit/browser-history';
+import { RoutingManager } from './core/routing/routing-manager';
+
+/**
+ * The root view: the scaling frame, the route table, the overlays, the system's light or
+ * dark mode, left to right in both languages. `home` is the first screen.
+ */
+export function MyApp({ home }: { home: () => ReactNode }) {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }), [dark]);
+
+  useEffect(() => {
+    nav.setRoutes(RoutingManager.pages);
+    if (nav.stack.length === 0) nav.start(home);
+    return bindBrowserHistory(nav);
+  }, [home]);
+
+  return (
+    <ScaleFrame>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* Animations that name no curve ease out. */}
+        <MotionConfig transition={{ ease: 'easeOut' }}>
+          <div dir="ltr" style={{ height: '100%' }}>
+            <NavigatorView />
+          </div>
+          <UiHost />
+        </MotionConfig>
+      </ThemeProvider>
+    </ScaleFrame>
+  );
+}

@@ -1,0 +1,50 @@
+/** Build settings, fixed when the app is built (see .env.example). */
+export interface AppConfig {
+  /** Root address of the tenant API server, ending in "/"; requests go to `${apiRoot}api/`. */
+  apiRoot: string;
+  /** Root of stored images, ending in "/"; images live under `${storageRoot}storage/`. */
+  storageRoot: string;
+  /** The school web portal's address, ending in "/". */
+  portalUrl: string;
+  /** Map tile address template; empty shows the map without tiles. */
+  mapTiles: string;
+  /** Push-messaging project options. */
+  push: { apiKey: string; appId: string; projectId: string; senderId: string };
+  /** The app's own version, shown in the settings on the web. */
+  version: string;
+  /** True in development builds (request logging). */
+  dev: boolean;
+}
+
+const STAND_IN = 'http://127.0.0.1:8787/';
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** The settings in force; tests point `apiRoot` and `storageRoot` at a stand-in on a run-time port. */
+export const appConfig: AppConfig = {
+  apiRoot: withSlash(env('VITE_API_ROOT') ?? STAND_IN),
+  storageRoot: withSlash(env('VITE_STORAGE_ROOT') ?? STAND_IN),
+  portalUrl: withSlash(env('VITE_PORTAL_URL') ?? `${STAND_IN}portal/`),
+  mapTiles: env('VITE_MAP_TILES') ?? '',
+  push: {
+    apiKey: env('VITE_PUSH_API_KEY') ?? '',
+    appId: env('VITE_PUSH_APP_ID') ?? '',
+    projectId: env('VITE_PUSH_PROJECT_ID') ?? '',
+    senderId: env('VITE_PUSH_SENDER_ID') ?? '',
+  },
+  version: env('VITE_APP_VERSION') ?? '1.0.0',
+  dev: Boolean(import.meta.env?.DEV),
+};
+
+/** Points the app at another server root (tests, the end-to-end build). */
+export function setServerRoot(root: string): void {
+  appConfig.apiRoot = withSlash(root);
+  appConfig.storageRoot = withSlash(root);
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SnackbarProvider, closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
+import { reaction } from 'mobx';
+import { Box, CircularProgress, Dialog, DialogContent, Drawer, Typography } from '@mui/material';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import type { ShownSnackbar, UiService } from './ui-service';
+import { ui } from './ui-service';
+
+const toneColours: Record<ShownSnackbar['tone'], string> = {
+  default: 'rgba(40, 40, 40, 0.92)',
+  error: 'rgba(176, 0, 32, 0.92)',
+  success: 'rgba(46, 125, 50, 0.92)',
+  warning: 'rgba(237, 108, 2, 0.92)',
+};
+
+function SnackbarBody({ snack }: { snack: ShownSnackbar }) {
+  return (
+    <Box
+      role="alert"
+      data-testid="snackbar"
+      sx={{
+        minWidth: 280,
+        maxWidth: 'calc(100vw - 24px)',
+        px: 2,
+        py: 1.5,
+        borderRadius: 2,
+        color: '#fff',
+        bgcolor: toneColours[snack.tone],
+        boxShadow: 3,
+        cursor: 'pointer',
+      }}
+      onClick={() => ui.closeSnackbar()}
+    >
+      <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{snack.title}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{snack.message}</Typography>
+    </Box>
+  );
+}
+
+/** Mirrors the service's current snack bar into notistack, which draws it at the top. */
+function SnackbarBridge({ service }: { service: UiService }) {
+  const shown = useRef<SnackbarKey | null>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => service.current,
+        (snack) => {
+          if (shown.current !== null) closeSnackbar(shown.current);
+          shown.current = null;
+          if (!snack) return;
+          shown.current = enqueueSnackbar({
+            key: snack.id,
+            persist: true,
+            content: () => <SnackbarBody snack={snack} />,
+          });
+        },
+        { fireImmediately: true },
+      ),
+    [service],
+  );
+  return null;
+}
+
+const alertIcons = {
+  success: <CheckCircleOutline color="success" sx={{ fontSize: 56 }} />,
+  error: <ErrorOutline color="error" sx={{ fontSize: 56 }} />,
+  info: <InfoOutlined color="info" sx={{ fontSize: 56 }} />,
+  loading: <CircularProgress />,
+};
+
+const AlertView = observer(function AlertView({ service }: { service: UiService }) {
+  const alert = service.alert;
+  return (
+    <Dialog open={alert !== null} onClose={() => alert?.kind !== 'loading' && service.closeAlert()}>
+      {alert && (
+        <DialogContent sx={{ textAlign: 'center', minWidth: 240 }} data-testid={`alert-${alert.kind}`}>
+          {alertIcons[alert.kind]}
+          {alert.title && <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{alert.title}</Typography>}
+          {alert.text && <Typography sx={{ mt: 1 }}>{alert.text}</Typography>}
+        </DialogContent>
+      )}
+    </Dialog>
+  );
+});
+
+const DialogsView = observer(function DialogsView({ service }: { service: UiService }) {
+  return (
+    <>
+      {service.dialogs.map((d) => (
+        <Dialog key={d.id} open onClose={() => d.close(null)}>
+          {d.render(d.close)}
+        </Dialog>
+      ))}
+      <Drawer anchor="bottom" open={service.sheet !== null} onClose={() => service.sheet?.close(null)}>
+        {service.sheet?.render(service.sheet.close)}
+      </Drawer>
+    </>
+  );
+});
+
+const ToastsView = observer(function ToastsView({ service }: { service: UiService }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 48,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        pointerEvents: 'none',
+        zIndex: 2000,
+      }}
+    >
+      {service.toasts.map((t) => (
+        <Box
+          key={t.id}
+          role="status"
+          sx={{ bgcolor: 'rgba(0,0,0,0.8)', color: '#fff', px: 2, py: 1, borderRadius: 4, fontSize: 14 }}
+        >
+          {t.text}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** Snack bars (top, one at a time), alerts, dialogs, bottom sheets and toasts. */
+export function UiHost({ service = ui }: { service?: UiService }) {
+  return (
+    <>
+      <SnackbarProvider maxSnack={1} anchorOrigin={{ vertical: 'top', horizontal: 'center' }} />
+      <SnackbarBridge service={service} />
+      <AlertView service={service} />
+      <DialogsView service={service} />
+      <ToastsView service={service} />
+    </>
+  );
+}

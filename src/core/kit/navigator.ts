@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { registry } from './registry';
+import { ui } from './ui-service';
+
+/** How a route's screen comes in. */
+export type Transition = 'default' | 'leftToRight';
+
+/** A step that runs when its route is opened, while the screen is being built. */
+export interface RouteMiddleware {
+  onPageBuildStart?(args: unknown): void;
+}
+
+/** One named route: its name, its screen builder, and optionally middleware and transition. */
+export interface RouteDefinition {
+  name: string;
+  build: (args: unknown) => ReactNode;
+  middlewares?: RouteMiddleware[];
+  transition?: Transition;
+}
+
+/** One entry of the navigation stack. */
+export interface StackEntry {
+  /** Unique per opening; controllers registered while it is on top belong to it. */
+  key: number;
+  name: string;
+  arguments: unknown;
+  route: RouteDefinition;
+  resolve: (value: unknown) => void;
+}
+
+/** The name of the root route (the first screen). */
+export const ROOT_ROUTE = '/';
+
+/**
+ * The named-route stack navigator. A module-level object: code outside React (the request
+ * layer's 401 path, controllers) navigates through it.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      push: action,
+      removeEntries: action,
+      replace: action,
+      offAll: action,
+      back: action,
+      start: action,
+    });
+    registry.setRouteProvider(() => this.top?.key ?? null);
+  }
+
+  /** Installs the route table (read once by the root view). */
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /** Opens the root route with the given first screen as the only entry. */
+  start(build: () => ReactNode): void {
+    this.removeEntries(this.stack.length);
+    this.push({ name: ROOT_ROUTE, build });
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the route on top, or null before start. */
+  get currentRoute(): string | null {
+    return this.top?.name ?? null;
+  }
+
+  /**
+   * Finds a route by name: the deepest growing prefix of its "/"-separated pieces that
+   * names a route wins, so "quizStart" finds "/quizStart".
+   */
+  lookup(name: string): RouteDefinition | null {
+    const pieces = name.split('/').filter((p) => p !== '');
+    let found = this.routes.get('/') ?? null;
+    let prefix = '';
+    for (const piece of pieces) {
+      prefix += `/${piece}`;
+      const route = this.routes.get(prefix);
+      if (route) found = route;
+    }
+    return found;
+  }
+
+  private resolveOrLog(name: string): RouteDefinition | null {
+    const route = this.lookup(name);
+    if (!route) console.error(`No route is named "${name}"`);
+    return route;
+  }
+
+  private push(route: RouteDefinition, args?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: StackEntry = { key: this.nextKey++, name: route.name, arguments: args ?? null, route, resolve };
+      this.stack.push(entry);
+      // Middleware runs with the new route on top, so what it registers belongs to it.
+      for (const middleware of route.middlewares ?? []) middleware.onPageBuildStart?.(entry.arguments);
+    });
+  }
+
+  /** Removes the top `count` entries, closing their controllers and ending their promises. */
+  private removeEntries(count: number, value: unknown = null): void {
+    const removed = this.stack.splice(this.stack.length - count, count);
+    for (const entry of removed.reverse()) {
+      registry.routeRemoved(entry.key);
+      entry.resolve(value);
+    }
+  }
+
+  /** Pushes a route; nothing when the same name is on top. Ends with the value it closes with. */
+  to<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+    const route = this.resolveOrLog(name);
+    if (!route) return Promise.resolve(null);
+    if (this.top?.name === route.name) return Promise.resolve(null);
+    return this.push(route, options.arguments) as Promise<R | null>;
+  }
+
+  /** Replaces the route on top. */
+  replace<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+    const route = this.resolveOrLog(name);
+    if (!route) return Promise.resolve(null);
+    if (this.stack.length > 0) this.removeEntries(1);
+    return this.push(route, options.arguments) as Promise<R | null>;
+  }
+
+  /** Removes every route and opens the named one as the only route. */
+  offAll<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+    const route = this.resolveOrLog(name);
+    if (!route) return Promise.resolve(null);
+    this.removeEntries(this.stack.length);
+    return this.push(route, options.arguments) as Promise<R | null>;
+  }
+
+  /** Closes a showing snack bar; otherwise closes the top route if one lies below it. */
+  back(value: unknown = null): void {
+    if (ui.isSnackbarOpen) {
+      ui.closeSnackbar();
+      return;
+    }
+    if (this.stack.length > 1) this.removeEntries(1, value);
+  }
+
+  /** Closes the top route with a value even while a snack bar shows (dialogs' own close). */
+  pop(value: unknown = null): void {
+    if (this.stack.length > 1) action(() => this.removeEntries(1, value))();
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();

@@ -1,0 +1,93 @@
+/** A class used as a registry key; any constructor works. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+/** The optional lifecycle steps of a registered instance. */
+export interface Lifecycle {
+  /** Start step: runs once, right after registration. */
+  onInit?(): void;
+  /** Close step: runs once, when the owning route is removed or the type is deleted. */
+  onClose?(): void;
+  /** Drops user-bound state; sign-out calls it on every registered instance that has it. */
+  reset?(): void;
+}
+
+interface Entry {
+  instance: unknown;
+  /** The route entry that owns it; null for instances that live for the whole process. */
+  route: number | null;
+}
+
+/**
+ * The type-keyed registry: one instance per type. An instance first registered while a
+ * route is on top belongs to that route and is closed when the route is removed.
+ */
+export class Registry {
+  private readonly entries = new Map<Type<unknown>, Entry>();
+  private currentRoute: () => number | null = () => null;
+
+  /**
+   * Registers an instance of `type`, made by `create` (default: `new type()`), unless one
+   * is present: then the present instance stays and is returned. Runs the start step.
+   */
+  put<T>(type: Type<T>, create?: () => T): T {
+    const present = this.entries.get(type);
+    if (present) return present.instance as T;
+    const instance = create ? create() : new (type as unknown as new () => T)();
+    // Construction may itself have registered this type; keep the first one.
+    const again = this.entries.get(type);
+    if (again) return again.instance as T;
+    this.entries.set(type, { instance, route: this.currentRoute() });
+    (instance as Lifecycle).onInit?.();
+    return instance;
+  }
+
+  /** The registered instance of `type`; fails loudly when there is none. */
+  find<T>(type: Type<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    return entry.instance as T;
+  }
+
+  /** The registered instance or null. */
+  maybeFind<T>(type: Type<T>): T | null {
+    return (this.entries.get(type)?.instance as T | undefined) ?? null;
+  }
+
+  isRegistered(type: Type<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Removes `type`, running its close step. */
+  delete(type: Type<unknown>): void {
+    const entry = this.entries.get(type);
+    if (!entry) return;
+    this.entries.delete(type);
+    (entry.instance as Lifecycle).onClose?.();
+  }
+
+  /** Closes and removes every instance that belongs to the removed route entry. */
+  routeRemoved(route: number): void {
+    for (const [type, entry] of [...this.entries]) {
+      if (entry.route === route) this.delete(type);
+    }
+  }
+
+  /** Calls `reset()` on every registered instance that has one (sign-out). */
+  resetAll(): void {
+    for (const entry of this.entries.values()) (entry.instance as Lifecycle).reset?.();
+  }
+
+  /** Tells the registry which route entry is on top (the navigator installs this). */
+  setRouteProvider(provider: () => number | null): void {
+    this.currentRoute = provider;
+  }
+
+  /** Removes everything without running close steps (tests). */
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/** The app's one registry. */
+export const registry = new Registry();

@@ -1,0 +1,35 @@
+import type { RouteDefinition } from '../kit/navigator';
+import { nav } from '../kit/navigator';
+import { routeTable } from './route-table';
+
+/** The named routes and the four navigation helpers. */
+export class RoutingManager {
+  private static table: RouteDefinition[] | null = null;
+
+  /** The route table, built the first time it is read. */
+  static get pages(): RouteDefinition[] {
+    RoutingManager.table ??= routeTable();
+    return RoutingManager.table;
+  }
+
+  /** Pushes a route; nothing when that name is on top. Ends with the value the route closes with. */
+  static to<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+    return nav.to<R>(name, options);
+  }
+
+  /** Replaces the current route by "/lmsSummary" with the given argument, unless it is on top. */
+  static off(argument: unknown): void {
+    if (nav.currentRoute === '/lmsSummary') return;
+    void nav.replace('/lmsSummary', { arguments: argument });
+  }
+
+  /** Removes every route and opens the named one alone. */
+  static offAll(name: string): void {
+    void nav.offAll(name);
+  }
+
+  /** Closes a showing snack bar, else the top route. */
+  static back(): void {
+    nav.back();
+  }
+}

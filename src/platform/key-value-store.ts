@@ -1,0 +1,128 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from './native';
+
+/** A persistent store of text values under text keys. */
+export interface KeyValueStore {
+  /** Every stored entry, read once when the store is opened. */
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Capacitor Preferences (shared preferences on Android, localStorage in a browser),
+ * with every key kept under a prefix so several stores can share the plugin.
+ */
+export class PreferencesKeyValueStore implements KeyValueStore {
+  constructor(private readonly prefix: string) {}
+
+  async readAll(): Promise<Record<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries: Record<string, string> = {};
+    for (const key of keys) {
+      if (!key.startsWith(this.prefix)) continue;
+      const { value } = await Preferences.get({ key });
+      if (value !== null) entries[key.slice(this.prefix.length)] = value;
+    }
+    return entries;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key: this.prefix + key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key: this.prefix + key });
+  }
+}
+
+/** The device keystore (Android Keystore-backed), for secrets such as the bearer token. */
+export class SecureKeyValueStore implements KeyValueStore {
+  constructor(private readonly keys: readonly string[]) {}
+
+  async readAll(): Promise<Record<string, string>> {
+    const entries: Record<string, string> = {};
+    for (const key of this.keys) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) entries[key] = value;
+    }
+    return entries;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+/** Sends some keys to a second store (the keystore) and the rest to the first. */
+export class SplitKeyValueStore implements KeyValueStore {
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secret: KeyValueStore,
+    private readonly secretKeys: ReadonlySet<string>,
+  ) {}
+
+  async readAll(): Promise<Record<string, string>> {
+    return { ...(await this.plain.readAll()), ...(await this.secret.readAll()) };
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.secretKeys.has(key) ? this.secret.set(key, value) : this.plain.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.secretKeys.has(key) ? this.secret.remove(key) : this.plain.remove(key);
+  }
+}
+
+/** An in-memory store that records every call; for tests and for Node. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+  readonly calls: Array<{ op: 'set' | 'remove'; key: string; value?: string }> = [];
+  /** Delay of each write, to let tests observe writes still on their way. */
+  writeDelayMs = 0;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.entries);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push({ op: 'set', key, value });
+    await this.pause();
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.calls.push({ op: 'remove', key });
+    await this.pause();
+    this.entries.delete(key);
+  }
+
+  private pause(): Promise<void> {
+    return this.writeDelayMs > 0 ? new Promise((r) => setTimeout(r, this.writeDelayMs)) : Promise.resolve();
+  }
+}
+
+/** Keys whose values are secrets and go to the keystore on the device. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+
+/** The device store's backing: preferences, with the secrets in the keystore on the device. */
+export function createDeviceKeyValueStore(): KeyValueStore {
+  const plain = new PreferencesKeyValueStore('store.');
+  if (!isNativePlatform()) return plain;
+  return new SplitKeyValueStore(plain, new SecureKeyValueStore([...SECRET_KEYS]), SECRET_KEYS);
+}
+
+/** The language preference's backing. */
+export function createPreferencesKeyValueStore(): KeyValueStore {
+  return new PreferencesKeyValueStore('prefs.');
+}

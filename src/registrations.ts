@@ -1,0 +1,11 @@
+/**
+ * The long-lived controllers and services, registered at start-up in this order.
+ * Registering a reactive controller runs its start step at once; a type that is
+ * already present keeps its instance. None of these belongs to a route.
+ */
+export const startUpRegistrations: ReadonlyArray<() => unknown> = [];
+
+/** Registers everything in `startUpRegistrations`, in order. */
+export function registerStartUpControllers(): void {
+  for (const register of startUpRegistrations) register();
+}

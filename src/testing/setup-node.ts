@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { ui } from '../core/kit/ui-service';
+
+afterEach(() => {
+  ui.reset();
+});

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInContext } from '../server';
+
+/** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
+export interface FeatureRoutes {
+  (app: FastifyInstance, ctx: StandInContext): void;
+  seed?: (ctx: StandInContext) => void;
+}
+
+/** Every feature's endpoints. Each feature adds its own module here. */
+export const featureRoutes: FeatureRoutes[] = [];
