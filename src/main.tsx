@@ -4,6 +4,7 @@ import { AppPreferences, setAppPreferences } from './core/local-storage/app-pref
 import { registerStartUpControllers } from './registrations';
 import { MyApp } from './MyApp';
 import { StartScreen } from './StartScreen';
+import { installTestHook } from './core/test-hook';
 
 /** Start-up: each step waits for the one before it. */
 export async function main(): Promise<void> {
@@ -11,6 +12,7 @@ export async function main(): Promise<void> {
   await LocalStorage.init();
   setAppPreferences(await AppPreferences.getInstance());
   registerStartUpControllers();
+  installTestHook();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp home={() => <StartScreen />} />);

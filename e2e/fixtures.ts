@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { LoggedRequest, ScriptedAnswer } from '../stand-in/server';
+
+/** Reads and scripts the stand-in that the built app talks to. */
+export class StandInClient {
+  constructor(readonly url: string) {}
+
+  async log(): Promise<LoggedRequest[]> {
+    const res = await fetch(`${this.url}__stand-in/log`);
+    return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  /** The logged requests of one method and path (e.g. "GET", "/api/trip/me"). */
+  async requests(method: string, path: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.method === method && r.path === path);
+  }
+
+  async clearLog(): Promise<void> {
+    await fetch(`${this.url}__stand-in/log`, { method: 'DELETE' });
+  }
+
+  async script(answer: ScriptedAnswer): Promise<void> {
+    await fetch(`${this.url}__stand-in/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(answer),
+    });
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.url}__stand-in/reset`, { method: 'POST' });
+  }
+}
+
+/** Values for the device store, as the app keeps them in the browser (JSON text under a prefix). */
+export async function seedDeviceStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only before the first load of this page, so reloads see what the app itself wrote.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.store.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** Reads one device-store value from the browser (undefined when absent). */
+export async function readDeviceStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.store.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+export const test = base.extend<{ standIn: StandInClient; appUrl: string }>({
+  standIn: async ({}, use) => {
+    const client = new StandInClient(process.env.STAND_IN_URL ?? '');
+    await client.reset();
+    await use(client);
+  },
+  appUrl: async ({}, use) => {
+    await use(process.env.APP_URL ?? '');
+  },
+});
+
+export { expect };
