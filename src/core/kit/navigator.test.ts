@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteDefinition } from './navigator';
+import { registry } from './registry';
+import { ui } from './ui-service';
+
+const route = (name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition => ({
+  name,
+  build: () => null,
+  ...extra,
+});
+
+function names(nav: Navigator): string[] {
+  return nav.stack.map((e) => e.name);
+}
+
+describe('navigator', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    registry.clear();
+    nav = new Navigator();
+    nav.setRoutes([
+      route('/login'),
+      route('/home-page'),
+      route('/lmsPage'),
+      route('/quizStart', { transition: 'leftToRight' }),
+      route('/lmsSummary'),
+    ]);
+    nav.start(() => null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts with the root route "/"', () => {
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it.each([
+    ['quizStart', '/quizStart'],
+    ['lmsPage', '/lmsPage'],
+    ['/lmsSummary', '/lmsSummary'],
+    ['/lmsPage/extra/piece', '/lmsPage'],
+    ['lmsPage/', '/lmsPage'],
+  ])('finds %s as %s by its deepest named prefix', (name, expected) => {
+    expect(nav.lookup(name)?.name).toBe(expected);
+  });
+
+  it('logs a name that no route has and pushes nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await nav.to('/nowhere')).toBeNull();
+    expect(names(nav)).toEqual(['/']);
+    expect(error).toHaveBeenCalledWith('No route is named "/nowhere"');
+  });
+
+  it('pushes once when the same name is asked for twice (double tap)', async () => {
+    void nav.to('/home-page');
+    expect(await nav.to('/home-page')).toBeNull();
+    expect(names(nav)).toEqual(['/', '/home-page']);
+  });
+
+  it('hands the arguments to the route and resolves with the value it closes with', async () => {
+    const result = nav.to<number>('quizStart', { arguments: { quizId: 3 } });
+    expect(nav.top?.arguments).toEqual({ quizId: 3 });
+    expect(nav.top?.route.transition).toBe('leftToRight');
+    nav.back(42);
+    expect(await result).toBe(42);
+  });
+
+  it('resolves with null when the route closes without a value or is removed', async () => {
+    const a = nav.to('/home-page');
+    void nav.offAll('/login');
+    expect(await a).toBeNull();
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('back closes a showing snack bar first, and goes back only on the second call', () => {
+    void nav.to('/home-page');
+    ui.showSnackbar({ title: 'error', message: 'server_down', durationMs: 10_000 });
+    nav.back();
+    expect(names(nav)).toEqual(['/', '/home-page']);
+    expect(ui.isSnackbarOpen).toBe(false);
+    nav.back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('back on the only route stays', () => {
+    nav.back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replace swaps the top route; offAll leaves the named route alone, even when already there', () => {
+    void nav.to('/home-page');
+    void nav.replace('/lmsSummary', { arguments: 9 });
+    expect(names(nav)).toEqual(['/', '/lmsSummary']);
+    expect(nav.top?.arguments).toBe(9);
+    void nav.offAll('/login');
+    void nav.offAll('/login');
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('runs the route middleware when the route opens, with its arguments', () => {
+    const onPageBuildStart = vi.fn();
+    nav.setRoutes([route('/restaurant-page', { middlewares: [{ onPageBuildStart }] })]);
+    void nav.to('/restaurant-page', { arguments: 'x' });
+    expect(onPageBuildStart).toHaveBeenCalledWith('x');
+  });
+});

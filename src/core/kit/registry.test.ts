@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Registry } from './registry';
+import { Navigator, type RouteDefinition } from './navigator';
+import { registry } from './registry';
+
+class Counter {
+  static made = 0;
+  inits = 0;
+  closes = 0;
+  constructor() {
+    Counter.made++;
+  }
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+class Plain {
+  value = 1;
+}
+
+class Owner {
+  constructor(readonly reg: Registry) {
+    reg.put(Plain);
+  }
+}
+
+describe('registry', () => {
+  let reg: Registry;
+  beforeEach(() => {
+    reg = new Registry();
+    Counter.made = 0;
+  });
+
+  it('keeps one instance per type and returns the present one on a second registration', () => {
+    const first = reg.put(Counter);
+    const second = reg.put(Counter, () => new Counter());
+    expect(second).toBe(first);
+    expect(Counter.made).toBe(1);
+    expect(first.inits).toBe(1);
+    expect(reg.find(Counter)).toBe(first);
+  });
+
+  it('runs the start step at registration, and nothing for a plain object', () => {
+    const c = reg.put(Counter);
+    expect(c.inits).toBe(1);
+    expect(reg.put(Plain).value).toBe(1);
+  });
+
+  it('keeps an instance registered during another construction', () => {
+    const owner = reg.put(Owner, () => new Owner(reg));
+    const plain = reg.find(Plain);
+    expect(reg.put(Plain)).toBe(plain);
+    expect(owner.reg).toBe(reg);
+  });
+
+  it('fails loudly on the lookup of an unregistered type', () => {
+    expect(() => reg.find(Counter)).toThrow('Counter is not registered');
+    expect(reg.maybeFind(Counter)).toBeNull();
+  });
+
+  it('closes and removes an instance on delete', () => {
+    const c = reg.put(Counter);
+    reg.delete(Counter);
+    expect(c.closes).toBe(1);
+    expect(reg.isRegistered(Counter)).toBe(false);
+  });
+
+  it('resets every instance that has a reset step', () => {
+    class WithReset {
+      data = ['x'];
+      reset() {
+        this.data = [];
+      }
+    }
+    const r = reg.put(WithReset);
+    reg.put(Plain);
+    reg.resetAll();
+    expect(r.data).toEqual([]);
+  });
+});
+
+describe('route-bound instances', () => {
+  const screen = (name: string, register?: () => void): RouteDefinition => ({
+    name,
+    build: () => null,
+    middlewares: register ? [{ onPageBuildStart: register }] : [],
+  });
+
+  beforeEach(() => registry.clear());
+
+  it('belong to the route on top when first made, and close when it is removed', () => {
+    const nav = new Navigator();
+    class StartUp {
+      closes = 0;
+      onClose() {
+        this.closes++;
+      }
+    }
+    const startUp = registry.put(StartUp);
+    let lesson: Counter | null = null;
+    nav.setRoutes([screen('/login'), screen('/lesson', () => (lesson = registry.put(Counter)))]);
+    nav.start(() => null);
+    void nav.to('/lesson');
+    expect(lesson).not.toBeNull();
+    // A second put while another route is on top finds the same instance; ownership stays.
+    void nav.to('/login');
+    expect(registry.put(Counter)).toBe(lesson);
+    void nav.offAll('/login');
+    expect(lesson!.closes).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(startUp.closes).toBe(0);
+    expect(registry.isRegistered(StartUp)).toBe(true);
+  });
+
+  it('close when their route is popped, not when a route above it is', () => {
+    const nav = new Navigator();
+    nav.setRoutes([screen('/a', () => registry.put(Counter)), screen('/b')]);
+    nav.start(() => null);
+    void nav.to('/a');
+    const c = registry.find(Counter);
+    void nav.to('/b');
+    nav.back();
+    expect(c.closes).toBe(0);
+    nav.back();
+    expect(c.closes).toBe(1);
+  });
+});
