@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures take an empty first argument and a `use` callback, not React hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Features reach device services only through src/platform.
     files: ['src/features/**/*.{ts,tsx}', 'src/bus/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
     rules: {
