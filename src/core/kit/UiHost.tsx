@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { forwardRef, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SnackbarProvider, closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
 import { reaction } from 'mobx';
@@ -16,9 +16,11 @@ const toneColours: Record<ShownSnackbar['tone'], string> = {
   warning: 'rgba(237, 108, 2, 0.92)',
 };
 
-function SnackbarBody({ snack }: { snack: ShownSnackbar }) {
+// notistack animates the bar through a ref, so the body forwards it.
+const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(function SnackbarBody({ snack }, ref) {
   return (
     <Box
+      ref={ref}
       role="alert"
       data-testid="snackbar"
       sx={{
@@ -38,7 +40,7 @@ function SnackbarBody({ snack }: { snack: ShownSnackbar }) {
       <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{snack.message}</Typography>
     </Box>
   );
-}
+});
 
 /** Mirrors the service's current snack bar into notistack, which draws it at the top. */
 function SnackbarBridge({ service }: { service: UiService }) {

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { bindBrowserHistory } from './browser-history';
+import { UiHost } from './UiHost';
+import { ui } from './ui-service';
+
+describe('navigator view', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    nav = new Navigator();
+    nav.setRoutes([
+      { name: '/first', build: () => <p>First page</p> },
+      { name: '/second', build: (args) => <p>Second page {String(args)}</p> },
+    ]);
+    nav.start(() => <p>Root page</p>);
+  });
+
+  it('shows only the route on top and keeps the ones below mounted', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.to('/first'));
+    act(() => void nav.to('/second', { arguments: 7 }));
+    expect(screen.getByText('Second page 7')).toBeVisible();
+    expect(screen.getByText('First page')).not.toBeVisible();
+    expect(screen.getByText('Root page')).not.toBeVisible();
+    act(() => nav.back());
+    expect(screen.getByText('First page')).toBeVisible();
+    expect(screen.queryByText('Second page 7')).toBeNull();
+  });
+
+  it("pops the stack on the browser's back button", async () => {
+    render(<NavigatorView navigator={nav} />);
+    const unbind = bindBrowserHistory(nav);
+    act(() => void nav.to('/first'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    unbind();
+  });
+});
+
+describe('snack bar host', () => {
+  it('draws the showing snack bar with its title and text at the top', async () => {
+    render(<UiHost />);
+    act(() => ui.showSnackbar({ title: 'error', message: 'server_down\n- name missing', durationMs: 10_000 }));
+    const bar = await screen.findByTestId('snackbar');
+    expect(bar).toHaveTextContent('error');
+    expect(bar).toHaveTextContent('server_down');
+  });
+});
