@@ -1,0 +1,59 @@
+/** Address building: the API base joined with a path and a query in the server's expected form. */
+
+/** Encodes a key or text value as a query component, a space as "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A date-time as "yyyy-MM-dd HH:mm:ss.mmm" in local time, the form the server reads. */
+export function dateTimeText(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The text form of a query value; null stands for "key alone". */
+function valueText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (value instanceof Date) return dateTimeText(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Serialises entries in their order: key=value joined by "&", a null value as the key alone. */
+export function queryString(entries: ReadonlyArray<readonly [string, unknown]>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of entries) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      const text = valueText(item);
+      const name = encodeQueryComponent(key);
+      pairs.push(text === null ? name : `${name}=${encodeQueryComponent(text)}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+/** Reduces doubled slashes after the scheme (not in the query), so a path may start with "/". */
+export function collapseSlashes(address: string): string {
+  const scheme = address.indexOf('://');
+  const start = scheme < 0 ? 0 : scheme + 3;
+  const queryAt = address.indexOf('?', start);
+  const end = queryAt < 0 ? address.length : queryAt;
+  return address.slice(0, start) + address.slice(start, end).replace(/\/{2,}/g, '/') + address.slice(end);
+}
+
+/** The full address: base and path, then the query after "?" or after "&" when the path has one. */
+export function buildAddress(base: string, path: string, entries: ReadonlyArray<readonly [string, unknown]>): string {
+  const address = collapseSlashes(base + path);
+  const query = queryString(entries);
+  if (query === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
