@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
+import { authRoutes } from './auth';
+import { notificationRoutes } from './notifications';
 
 /** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
 export interface FeatureRoutes {
@@ -8,4 +10,4 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints. Each feature adds its own module here. */
-export const featureRoutes: FeatureRoutes[] = [];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, notificationRoutes];
