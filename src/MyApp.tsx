@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { MotionConfig } from 'motion/react';
 import { ScaleFrame } from './core/layout/ScaleFrame';
@@ -7,12 +7,18 @@ import { UiHost } from './core/kit/UiHost';
 import { nav } from './core/kit/navigator';
 import { bindBrowserHistory } from './core/kit/browser-history';
 import { RoutingManager } from './core/routing/routing-manager';
+import { I18nextProvider } from 'react-i18next';
+import { registry } from './core/kit/registry';
+import { AppLanguageController, i18n } from './core/lang';
+import './common/fonts/fonts.css';
 
 /**
  * The root view: the scaling frame, the route table, the overlays, the system's light or
  * dark mode, left to right in both languages. `home` is the first screen.
  */
 export function MyApp({ home }: { home: () => ReactNode }) {
+  // Decides the start language (the stored choice, else the device's) before anything is drawn.
+  useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }), [dark]);
 
@@ -23,17 +29,19 @@ export function MyApp({ home }: { home: () => ReactNode }) {
   }, [home]);
 
   return (
-    <ScaleFrame>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {/* Animations that name no curve ease out. */}
-        <MotionConfig transition={{ ease: 'easeOut' }}>
-          <div dir="ltr" style={{ height: '100%' }}>
-            <NavigatorView />
-          </div>
-          <UiHost />
-        </MotionConfig>
-      </ThemeProvider>
-    </ScaleFrame>
+    <I18nextProvider i18n={i18n}>
+      <ScaleFrame>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          {/* Animations that name no curve ease out. */}
+          <MotionConfig transition={{ ease: 'easeOut' }}>
+            <div dir="ltr" style={{ height: '100%' }}>
+              <NavigatorView />
+            </div>
+            <UiHost />
+          </MotionConfig>
+        </ThemeProvider>
+      </ScaleFrame>
+    </I18nextProvider>
   );
 }

@@ -1,0 +1,9 @@
+import { format } from 'date-fns';
+
+/** Date helpers used as extensions of a date. */
+export class DateExtension {
+  /** The weekday's full English name ("Sunday" ... "Saturday"), whatever language the app shows. */
+  static toDay(date: Date): string {
+    return format(date, 'EEEE');
+  }
+}

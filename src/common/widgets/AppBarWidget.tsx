@@ -1,0 +1,66 @@
+import { useState, type ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { registry } from '../../core/kit/registry';
+import { AppLanguageController, useTr } from '../../core/lang';
+import { appPreferencesOrNull } from '../../core/local-storage/app-preferences';
+import { RoutingManager } from '../../core/routing/routing-manager';
+import { AppColors } from '../constant/app-colors';
+import { assetUrl } from '../constant/assets';
+import { HeadTitleText } from './TextViews';
+
+export interface AppBarWidgetProps {
+  title: string;
+  child?: ReactNode;
+}
+
+/** The top bar: back button, the title as given, and an optional trailing view. */
+export function AppBarWidget({ title, child }: AppBarWidgetProps) {
+  useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
+  // Rebuilds on a language switch, which is when the stored "lang" changes.
+  useTr();
+  const arabic = appPreferencesOrNull()?.getString('lang') === 'ar';
+  const arrow = assetUrl('asset/icons/Arrow - Left Square.svg');
+
+  return (
+    <Box
+      component="header"
+      sx={{
+        width: '100%',
+        height: 70,
+        boxSizing: 'border-box',
+        pt: '30px',
+        bgcolor: '#EEEEEE',
+        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <ButtonBase
+        aria-label="back"
+        data-arrow={arabic ? 'turned' : 'plain'}
+        onClick={() => RoutingManager.back()}
+        sx={{ px: arabic ? 0 : '10px', borderRadius: 1 }}
+      >
+        <Box
+          component="span"
+          sx={{
+            display: 'block',
+            width: 24,
+            height: 24,
+            bgcolor: AppColors.newPrimeColor,
+            mask: `url("${arrow}") center / contain no-repeat`,
+            WebkitMask: `url("${arrow}") center / contain no-repeat`,
+            transform: arabic ? 'rotate(180deg)' : undefined,
+          }}
+        />
+      </ButtonBase>
+      <Box sx={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}>
+        <HeadTitleText text={title} />
+      </Box>
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{child ?? null}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,17 @@
+export { AppBarWidget } from './AppBarWidget';
+export type { AppBarWidgetProps } from './AppBarWidget';
+export { HeadTitleText, TextTitle, NormalText, RegularText } from './TextViews';
+export type { HeadTitleTextProps, TextTitleProps, NormalTextProps, RegularTextProps, TextOverflow } from './TextViews';
+export { TextFieldWidget } from './TextFieldWidget';
+export type { TextFieldWidgetProps, KeyboardType } from './TextFieldWidget';
+export { DropDownWidget } from './DropDownWidget';
+export type { DropDownWidgetProps, ContentPadding } from './DropDownWidget';
+export { EmptyView, ErrorView, CircularProgressIndicatorWidget } from './StateViews';
+export { RxView } from './RxView';
+export type { RxViewProps, FutureState } from './RxView';
+export { PercentExamWidget, examPercent } from './PercentExamWidget';
+export type { PercentExamInput } from './PercentExamWidget';
+export { IgnoreWidget } from './IgnoreWidget';
+export { snackBarWidget } from './snack-bar-widget';
+export { MyExtension } from '../extensions/my-extension';
+export type { Insets } from '../extensions/my-extension';

@@ -1,0 +1,46 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { observable, runInAction } from 'mobx';
+import { AppLanguage } from './app-language';
+import { appPreferencesOrNull } from '../local-storage/app-preferences';
+import { deviceLanguage } from '../../platform/device-language';
+
+/** A locale tag as i18next takes it: "en-US" from "en_US", "en-US" or "en". */
+export function toLanguageTag(locale: string): string {
+  return locale.trim().replace(/_/g, '-');
+}
+
+/** The start locale: the stored "lang" alone, else the device's locale with its country. */
+export function startLocale(): string {
+  const stored = appPreferencesOrNull()?.getString('lang');
+  if (stored) return stored;
+  return toLanguageTag(deviceLanguage.current());
+}
+
+/** The app's one translation instance. */
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: {
+    ar: { translation: AppLanguage.keys.ar },
+    en: { translation: AppLanguage.keys.en },
+  },
+  lng: startLocale(),
+  // A text without an entry in the current language shows as written, never in another language.
+  fallbackLng: false,
+  // Keys are whole English sentences with dots, colons and underscores in them.
+  keySeparator: false,
+  nsSeparator: false,
+  // "en-US" reads the "en" table: a country part never matters.
+  load: 'languageOnly',
+  returnNull: false,
+  returnEmptyString: true,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+  initAsync: false,
+});
+
+/** The current locale tag, observable so that MobX views re-render on a switch. */
+export const languageState = observable.box(i18n.language ?? '');
+
+i18n.on('languageChanged', (lng: string) => runInAction(() => languageState.set(lng)));
