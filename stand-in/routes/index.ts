@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
 import { authRoutes } from './auth';
+import { busRoutes } from './bus';
 import { notificationRoutes } from './notifications';
+import { probeRoutes } from './probe';
 
 /** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
 export interface FeatureRoutes {
@@ -10,4 +12,4 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints. Each feature adds its own module here. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, notificationRoutes];
+export const featureRoutes: FeatureRoutes[] = [authRoutes, notificationRoutes, probeRoutes, busRoutes];
