@@ -1,0 +1,71 @@
+import { test, expect, seedDeviceStore } from './fixtures';
+import { DOMAIN, TENANT_ID } from '../stand-in/data';
+
+interface Hook {
+  network: {
+    Request: new (o: { path: string; method: string; authorized?: boolean; body?: Record<string, unknown> }) => {
+      sendRequest(): Promise<Record<string, unknown>>;
+    };
+  };
+}
+
+/** Sends one authorised call from the page, as a service would; gives its result or failure text. */
+function send(page: import('@playwright/test').Page, method: string, body?: Record<string, unknown>) {
+  return page.evaluate(
+    async ({ method, body }) => {
+      const { Request } = (window as unknown as { __app: Hook }).__app.network;
+      try {
+        return { ok: await new Request({ path: 'probe', method, authorized: true, body }).sendRequest() };
+      } catch (error) {
+        return { failure: String(error) };
+      }
+    },
+    { method, body },
+  );
+}
+
+test.describe('request layer', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStore(page, {
+      token: 'seed-parent-token',
+      typeUser: 'parent',
+      tenantId: TENANT_ID,
+      domain: DOMAIN,
+    });
+  });
+
+  test('a refused save shows the top "error" snack bar with the server\'s reasons for 10 seconds', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await page.goto(appUrl);
+    await expect(page.getByTestId('start-screen')).toBeVisible();
+
+    // The tenant server is on another origin: the signed-in call passes its preflight.
+    expect(await send(page, 'get')).toEqual({ ok: { ok: true, typeUser: 'parent' } });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await standIn.script({
+      method: 'POST',
+      path: '/api/probe',
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { title: ['The title is required.'], date: [] } },
+    });
+    expect(await send(page, 'post', { title: '' })).toEqual({ failure: 'Unknown Error' });
+
+    const snack = page.getByRole('alert');
+    await expect(snack).toBeVisible();
+    await expect(snack.getByText('error', { exact: true })).toBeVisible();
+    await expect(snack).toContainText('The given data was invalid.');
+    await expect(snack).toContainText('- The title is required.');
+    const box = await snack.boundingBox();
+    expect(box!.y).toBeLessThan(100);
+
+    await page.clock.fastForward(9_000);
+    await expect(snack).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
