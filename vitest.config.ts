@@ -16,9 +16,24 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['src/helpers/**'],
           setupFiles: ['src/testing/setup-node.ts'],
         },
       },
+      // The date helpers run twice: in a zone without daylight saving and in one with it.
+      ...[
+        { name: 'dates-fixed-zone', TZ: 'Asia/Riyadh' },
+        { name: 'dates-daylight-saving', TZ: 'Europe/London' },
+      ].map(({ name, TZ }) => ({
+        extends: true as const,
+        test: {
+          name,
+          environment: 'node' as const,
+          include: ['src/helpers/**/*.test.ts'],
+          env: { TZ },
+          setupFiles: ['src/testing/setup-node.ts'],
+        },
+      })),
       {
         extends: true,
         test: {
