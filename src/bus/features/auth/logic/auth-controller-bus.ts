@@ -1,0 +1,67 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ObservableFuture } from '../../../../core/kit/observable-future';
+import { LocalStorage } from '../../../../core/local-storage/local-storage';
+import { RoutingManager } from '../../../../core/routing/routing-manager';
+import type { TripResponseModel } from '../../list_students/data/models/trip-response-model';
+import { LoginService } from '../data/service/login-service';
+
+/** At start, whether a signed-in driver has a trip to resume. */
+export class AuthControllerBus {
+  /** Set when a stored route and a running trip were found. */
+  verified = false;
+  /** The running trip to resume ("" until one is found). */
+  tripId = '';
+  /** The result of the last successful running-trips query. */
+  activeTrips: TripResponseModel[] = [];
+  readonly trips: ObservableFuture<TripResponseModel[]>;
+
+  constructor(
+    private readonly localStorage: LocalStorage = new LocalStorage(),
+    private readonly loginService: LoginService = new LoginService(),
+  ) {
+    this.trips = new ObservableFuture<TripResponseModel[]>([], () => this.loginService.getActivateTrips(), {
+      onSuccess: (trips) => {
+        this.activeTrips = trips;
+      },
+    });
+    makeObservable(this, { verified: observable, tripId: observable });
+  }
+
+  /**
+   * With a stored route and a running trip, sets `verified` and remembers the trip; in every
+   * other case (no route, a route that is not a number, no running trip, a failed query)
+   * opens the driver's home. Never fails.
+   */
+  async todoIfVerified(): Promise<void> {
+    const routeId = await this.localStorage.getRouteId();
+    if (/^\s*[+-]?\d+\s*$/.test(routeId)) {
+      await this.getActivateTrips();
+      const first = this.activeTrips[0];
+      if (first) {
+        runInAction(() => {
+          this.verified = true;
+          this.tripId = first.id;
+        });
+        return;
+      }
+    } else if (routeId !== '') {
+      console.log(`Stored route is not a number: ${routeId}`);
+    }
+    RoutingManager.offAll('/home-page-driver');
+  }
+
+  /** Runs the running-trips query; success replaces the active trips. */
+  getActivateTrips(): Promise<void> {
+    return this.trips.start();
+  }
+
+  /** Sign-out. */
+  reset(): void {
+    runInAction(() => {
+      this.verified = false;
+      this.tripId = '';
+    });
+    this.activeTrips = [];
+    this.trips.reset();
+  }
+}

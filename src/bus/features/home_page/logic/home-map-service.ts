@@ -1,0 +1,2 @@
+/** The home map's service; the home map sends no requests of its own. */
+export class HomeMapService {}

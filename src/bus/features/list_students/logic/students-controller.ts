@@ -1,0 +1,490 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { nav } from '../../../../core/kit/navigator';
+import { ObservableFuture } from '../../../../core/kit/observable-future';
+import { registry } from '../../../../core/kit/registry';
+import { ui } from '../../../../core/kit/ui-service';
+import { LocalStorage } from '../../../../core/local-storage/local-storage';
+import { RoutingManager } from '../../../../core/routing/routing-manager';
+import { geolocation as appGeolocation, type Geolocation } from '../../../../platform/geolocation';
+import type { MapController, MapMarker } from '../../../../platform/map-view';
+import { GenericException } from '../../../core/errors/generic-exception';
+import { showErrorMessage } from '../../../common/error-toast';
+import { LoginService } from '../../auth/data/service/login-service';
+import { LocationModel } from '../data/models/location-model';
+import type { RouteModel } from '../data/models/route-model';
+import type { Student } from '../data/models/student';
+import { TripResponseModel } from '../data/models/trip-response-model';
+import { RoutesService } from '../data/service/routes-service';
+import { LocationSenderService } from './location-sender-service';
+
+/** Which route a route query asks for. */
+export type RouteQuery = { type: 'GO' } | { type: 'RETURN' } | { type: 'trip'; tripId: string };
+
+/** What a student card's action does, by its label. */
+export type CardAction = 'attend' | 'unattend' | 'waiting' | 'absent' | 'Unabsent';
+
+const CARD_ACTIONS: Record<CardAction, { kind: 'mark' | 'undo'; status: string }> = {
+  attend: { kind: 'mark', status: 'attendance' },
+  unattend: { kind: 'undo', status: 'attendance' },
+  waiting: { kind: 'mark', status: 'waiting' },
+  absent: { kind: 'mark', status: 'absent' },
+  Unabsent: { kind: 'undo', status: 'absent' },
+};
+
+/** The card's first action: by the picked-up flag. */
+export function firstActionOf(student: Student): CardAction {
+  return student.isArrived ? 'unattend' : 'attend';
+}
+
+/** The card's second action, the same one its label names. */
+export function secondActionOf(student: Student): CardAction {
+  if (student.isAbsent) return 'Unabsent';
+  return student.isWaiting ? 'absent' : 'waiting';
+}
+
+const HOME = '/home-page-driver';
+const TRIP_MAP = '/student-map-page';
+
+/** Where the trip map opens until a card's location icon points elsewhere. */
+export const DEFAULT_CAMERA = new LocationModel(33.515343, 36.28959, '');
+
+/**
+ * The driver's trip: the route and its students in trip order, the running trip, the marks
+ * and their undo, the end, the trip map's markers and camera, and the trip-active flag that
+ * the position reporter reads.
+ */
+export class StudentsController {
+  readonly routes: ObservableFuture<RouteModel[], [RouteQuery]>;
+  /** Working copies of route 0's students in the trip's current order. */
+  students: Student[] = [];
+  /** The result of the last successful running-trips query. */
+  activeTrips: TripResponseModel[] = [];
+  readonly trips: ObservableFuture<TripResponseModel[]>;
+  /** Boarding places of route 0's students, in route order. */
+  positions: LocationModel[] = [];
+  tripActive = false;
+  markers: MapMarker[] = [];
+  readonly currentTrip: ObservableFuture<TripResponseModel, [number]>;
+  /** Shared by the trip's end, every mark and every undo: one at a time. */
+  readonly endAndMark: ObservableFuture<null, [() => Promise<void>]>;
+  markAccepted = false;
+  undoAccepted = false;
+  /** Set while a card action runs. */
+  busy = false;
+  cameraLocation: LocationModel = DEFAULT_CAMERA;
+  /** The trip map on screen, once it has handed its controller over. */
+  tripMap: MapController | null = null;
+
+  private reporter: LocationSenderService | null = null;
+  private mapWaiters: Array<(map: MapController) => void> = [];
+  /** A trip start begun by the route set-up, so a resume can see how it ended. */
+  private startingTrip: Promise<void> | null = null;
+
+  constructor(
+    private readonly localStorage: LocalStorage = new LocalStorage(),
+    private readonly routesService: RoutesService = new RoutesService(),
+    private readonly loginService: LoginService = new LoginService(),
+    private readonly geolocation: () => Geolocation = () => appGeolocation,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.routes = new ObservableFuture<RouteModel[], [RouteQuery]>([], (query) => this.queryRoutes(query), {
+      onSuccess: (routes) => this.setUpRoute(routes),
+    });
+    this.trips = new ObservableFuture<TripResponseModel[]>([], () => this.loginService.getActivateTrips(), {
+      onSuccess: (trips) => {
+        this.activeTrips = trips;
+      },
+    });
+    this.currentTrip = new ObservableFuture<TripResponseModel, [number]>(
+      TripResponseModel.zero,
+      (routeId) => this.routesService.startTrip(routeId, this.clock()),
+      { onSuccess: () => this.tripStarted() },
+    );
+    this.endAndMark = new ObservableFuture<null, [() => Promise<void>]>(null, async (send) => {
+      await send();
+      return null;
+    });
+    makeObservable<StudentsController, 'setStudents'>(this, {
+      students: observableShallow,
+      markers: observableShallow,
+      tripActive: observable,
+      markAccepted: observable,
+      undoAccepted: observable,
+      busy: observable,
+      cameraLocation: observableRef,
+      tripMap: observableRef,
+      setStudents: action,
+      fillList: action,
+      removeFromListThenInsert: action,
+      reBackElementToList: action,
+      addToLatLng: action,
+      deleteFromLatLng: action,
+      setCameraLocation: action,
+    });
+  }
+
+  /** Loads the going route and sets the trip up; ignored while a route loads. */
+  getRouteBusGoing(): Promise<void> {
+    return this.startRouteQuery({ type: 'GO' });
+  }
+
+  /** Loads the return route and sets the trip up; ignored while a route loads. */
+  getRouteBusReturn(): Promise<void> {
+    return this.startRouteQuery({ type: 'RETURN' });
+  }
+
+  /**
+   * Resumes a running trip at start: loads its route and sets the trip up. When that fails
+   * (no routes, a failed query, a failed restart of a trip that ended meanwhile) the driver
+   * is taken to the home map rather than left on the splash screen.
+   */
+  async getRouteBus(tripId: string): Promise<void> {
+    await this.startRouteQuery({ type: 'trip', tripId });
+    if (this.routes.error) {
+      RoutingManager.offAll(HOME);
+      return;
+    }
+    const starting = this.startingTrip;
+    this.startingTrip = null;
+    if (starting) {
+      await starting;
+      if (this.currentTrip.error) RoutingManager.offAll(HOME);
+    }
+  }
+
+  private startRouteQuery(query: RouteQuery): Promise<void> {
+    if (this.routes.loading) return Promise.resolve();
+    this.startingTrip = null;
+    return this.routes.start(query);
+  }
+
+  private async queryRoutes(query: RouteQuery): Promise<RouteModel[]> {
+    const routes =
+      query.type === 'GO'
+        ? await this.routesService.getRouteBusGoing()
+        : query.type === 'RETURN'
+          ? await this.routesService.getRouteBusReturn()
+          : await this.routesService.getRouteBus(query.tripId);
+    if (routes.length === 0) throw new GenericException('NO_ROUTES');
+    return routes;
+  }
+
+  /** The route set-up after a successful route query. */
+  private async setUpRoute(routes: RouteModel[]): Promise<void> {
+    this.fillList();
+    this.fillLatLng();
+    await this.getActivateTrips();
+    const running = this.activeTrips[0];
+    let route = routes[0];
+    if (!running) {
+      this.startingTrip = this.startTrip(Number.parseInt(route.id, 10));
+    } else {
+      // A trip of another route is running: resume it with its own route's students, so no
+      // mark is ever sent against a trip of another route.
+      if (running.routeId !== route.id) {
+        const own = await this.routesService.getRouteBus(running.id);
+        if (own.length === 0) throw new GenericException('NO_ROUTES');
+        this.routes.setValue(own);
+        route = own[0];
+        this.fillList();
+        this.fillLatLng();
+      }
+      void nav.replace(TRIP_MAP);
+      this.currentTrip.setValue(
+        new TripResponseModel(running.id, running.status, running.routeId, running.createdAt, running.updatedAt, []),
+      );
+      runInAction(() => (this.tripActive = true));
+      this.locationService.startLocationUpdates();
+    }
+    void this.localStorage.saveRouteId(route.id);
+  }
+
+  /** The trip's route: the first of the loaded routes. */
+  get route0(): RouteModel | undefined {
+    return this.routes.value[0];
+  }
+
+  /** Copies route 0's students in route order, those already picked up or absent behind the rest. */
+  fillList(): void {
+    const copies = (this.route0?.students ?? []).map((s) => s.copyWith());
+    this.setStudents([...copies.filter((s) => !s.isHandled), ...copies.filter((s) => s.isHandled)]);
+  }
+
+  /** The boarding places of route 0's students, in route order. */
+  fillLatLng(): void {
+    this.positions = (this.route0?.students ?? []).map((s) => s.location);
+  }
+
+  private setStudents(students: Student[]): void {
+    this.students = students;
+  }
+
+  /** Runs the running-trips query; success replaces the active trips. */
+  getActivateTrips(): Promise<void> {
+    return this.trips.start();
+  }
+
+  /** Starts a trip on a route; on success the trip map opens and the position reports begin. */
+  startTrip(routeId: number): Promise<void> {
+    if (this.currentTrip.loading) return Promise.resolve();
+    return this.currentTrip.start(routeId);
+  }
+
+  private tripStarted(): void {
+    runInAction(() => (this.tripActive = true));
+    void nav.replace(TRIP_MAP);
+    this.locationService.startLocationUpdates();
+  }
+
+  /** The trip that marks go to: the current trip, else the first running one. */
+  get tripIdForMarks(): number {
+    const id = this.currentTrip.value.id !== '' ? this.currentTrip.value.id : (this.activeTrips[0]?.id ?? '');
+    return Number.parseInt(id, 10);
+  }
+
+  /** Sends a mark; true when the server accepted it. Not sent while a mark, undo or end is in flight. */
+  async doChild(
+    registrationRecordId: number,
+    tripId: number,
+    status: string,
+    time: Date,
+    lat: number,
+    lng: number,
+  ): Promise<boolean> {
+    if (this.endAndMark.loading) return false;
+    let accepted = false;
+    await this.endAndMark.start(async () => {
+      await this.routesService.doChild(registrationRecordId, tripId, status, time, lat, lng);
+      accepted = true;
+      runInAction(() => (this.markAccepted = true));
+    });
+    return accepted;
+  }
+
+  /** Takes a mark back; true when the server accepted it. */
+  async unDoChild(registrationRecordId: number, tripId: number, status: string): Promise<boolean> {
+    if (this.endAndMark.loading) return false;
+    let accepted = false;
+    await this.endAndMark.start(async () => {
+      await this.routesService.unDoChild(registrationRecordId, tripId, status);
+      accepted = true;
+      runInAction(() => (this.undoAccepted = true));
+    });
+    return accepted;
+  }
+
+  /**
+   * One card action on a student: marks go to the first student only and undos to the last
+   * only; the student's flags, place and map marker change only when the server accepted.
+   */
+  async cardAction(student: Student, action: CardAction, openDetails: (s: Student) => void = () => undefined): Promise<void> {
+    runInAction(() => (this.busy = true));
+    try {
+      const time = this.clock();
+      const { kind, status } = CARD_ACTIONS[action];
+      const allowed = kind === 'mark' ? this.students[0] : this.students[this.students.length - 1];
+      if (allowed?.registrationRecordId !== student.registrationRecordId) {
+        ui.showSnackbar({ title: 'error', message: 'Sorting Is Important', durationMs: 2000 });
+        return;
+      }
+      const recordId = Number.parseInt(student.registrationRecordId, 10);
+      const tripId = this.tripIdForMarks;
+      let accepted: boolean;
+      if (kind === 'mark') {
+        const position = await this.geolocation().getCurrentPosition();
+        accepted = await this.doChild(recordId, tripId, status, time, position.latitude, position.longitude);
+      } else {
+        accepted = await this.unDoChild(recordId, tripId, status);
+      }
+      if (!accepted) return;
+      if (kind === 'mark') {
+        this.deleteFromLatLng(student.registrationRecordId);
+      } else {
+        this.addToLatLng(
+          student.registrationRecordId,
+          () => openDetails(this.findStudent(student.registrationRecordId) ?? student),
+          student.location.lat,
+          student.location.lng,
+          `${student.firstName} ${student.lastName}`,
+        );
+      }
+      this.applyChange(action, student.registrationRecordId);
+      runInAction(() => {
+        this.markAccepted = false;
+        this.undoAccepted = false;
+      });
+    } catch (error) {
+      console.log(`Student action failed: ${String(error)}`);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private applyChange(action: CardAction, id: string): void {
+    const current = this.getStudentById(id);
+    const position = this.students.indexOf(current);
+    switch (action) {
+      case 'attend':
+        this.removeFromListThenInsert(position, current.copyWith({ isArrived: true, isWaiting: true, isAbsent: false }));
+        break;
+      case 'unattend':
+        this.reBackElementToList(position, current.copyWith({ isArrived: false }));
+        break;
+      case 'waiting':
+        runInAction(() => this.students.splice(position, 1, current.copyWith({ isWaiting: true })));
+        this.removeFromListThenInsertW();
+        break;
+      case 'absent':
+        this.removeFromListThenInsert(position, current.copyWith({ isAbsent: true, isArrived: false }));
+        break;
+      case 'Unabsent':
+        this.reBackElementToList(position, current.copyWith({ isAbsent: false }));
+        break;
+    }
+  }
+
+  /** Removes the element at the position and appends the given student. */
+  removeFromListThenInsert(position: number, student: Student): void {
+    this.students.splice(position, 1);
+    this.students.push(student);
+  }
+
+  /** Removes the element at the position and puts the given student first. */
+  reBackElementToList(position: number, student: Student): void {
+    this.students.splice(position, 1);
+    this.students.unshift(student);
+  }
+
+  /** After a waiting mark nobody moves; the list redraws from the replaced record. */
+  removeFromListThenInsertW(): void {}
+
+  private findStudent(id: string): Student | undefined {
+    return this.students.find((s) => s.registrationRecordId === id);
+  }
+
+  /** The student with that registration record identifier; fails when there is none. */
+  getStudentById(id: string): Student {
+    const found = this.findStudent(id);
+    if (!found) throw new Error(`No student ${id} on this trip`);
+    return found;
+  }
+
+  checkIfMale(gender: string): boolean {
+    return gender === 'male';
+  }
+
+  /** Adds a pin for a student; its tap runs the action. */
+  addToLatLng(id: string, onTap: () => void, latitude: number, longitude: number, title?: string): void {
+    this.markers.push({ id, onTap, latitude, longitude, title });
+  }
+
+  /** Removes every pin with that identifier. */
+  deleteFromLatLng(id: string): void {
+    this.markers = this.markers.filter((m) => m.id !== id);
+  }
+
+  /**
+   * The trip map's pins when it opens: one per student of the route still to be handled,
+   * at the student's boarding place. A pin already present is not added twice.
+   */
+  addRouteMarkers(openDetails: (s: Student) => void): void {
+    (this.route0?.students ?? []).forEach((routeStudent, i) => {
+      const id = routeStudent.registrationRecordId;
+      const working = this.findStudent(id) ?? routeStudent;
+      if (working.isHandled || this.markers.some((m) => m.id === id)) return;
+      const place = this.positions[i] ?? routeStudent.location;
+      this.addToLatLng(
+        id,
+        () => openDetails(this.findStudent(id) ?? routeStudent),
+        place.lat,
+        place.lng,
+        `${routeStudent.firstName} ${routeStudent.lastName}`,
+      );
+    });
+  }
+
+  /** Shows the failure in the bus error toast and gives the view back. */
+  errorWidgetIfNoTravels<V>(view: V, failure: string): V {
+    showErrorMessage(failure);
+    return view;
+  }
+
+  /** Whether ending now needs the driver's confirmation: someone is not picked up. */
+  get needsEndConfirmation(): boolean {
+    return this.students.some((s) => !s.isArrived);
+  }
+
+  /**
+   * Ends the trip; true when the server accepted. Then the reports stop, the home map is the
+   * only screen, and the route, students, positions and pins are emptied.
+   */
+  async endTrip(tripId: number): Promise<boolean> {
+    if (this.endAndMark.loading) return false;
+    let ended = false;
+    await this.endAndMark.start(async () => {
+      await this.routesService.endTrip(tripId, this.clock());
+      ended = true;
+    });
+    if (!ended) return false;
+    runInAction(() => (this.tripActive = false));
+    this.locationService.stopLocationUpdates();
+    RoutingManager.offAll(HOME);
+    runInAction(() => {
+      this.students = [];
+      this.markers = [];
+    });
+    this.routes.setValue([]);
+    this.positions = [];
+    return true;
+  }
+
+  setCameraLocation(location: LocationModel): void {
+    this.cameraLocation = location;
+  }
+
+  /** The trip map hands its controller over when it is created. */
+  setTripMap(map: MapController): void {
+    runInAction(() => (this.tripMap = map));
+    const waiters = this.mapWaiters;
+    this.mapWaiters = [];
+    for (const resolve of waiters) resolve(map);
+  }
+
+  /** The trip map leaves the screen: a later camera move waits for the next one. */
+  releaseTripMap(map: MapController): void {
+    if (this.tripMap === map) runInAction(() => (this.tripMap = null));
+  }
+
+  /** The trip map's controller, once one has been handed over. */
+  waitForTripMap(): Promise<MapController> {
+    if (this.tripMap) return Promise.resolve(this.tripMap);
+    return new Promise((resolve) => this.mapWaiters.push(resolve));
+  }
+
+  /** The position reporter, looked up on first use and kept. */
+  get locationService(): LocationSenderService {
+    this.reporter ??= registry.find(LocationSenderService);
+    return this.reporter;
+  }
+
+  /** Sign-out: no trip, nothing held of the driver. */
+  reset(): void {
+    registry.maybeFind(LocationSenderService)?.stopLocationUpdates();
+    runInAction(() => {
+      this.students = [];
+      this.markers = [];
+      this.tripActive = false;
+      this.busy = false;
+      this.markAccepted = false;
+      this.undoAccepted = false;
+      this.cameraLocation = DEFAULT_CAMERA;
+    });
+    this.positions = [];
+    this.activeTrips = [];
+    this.startingTrip = null;
+    this.routes.reset();
+    this.trips.reset();
+    this.currentTrip.reset();
+    this.endAndMark.reset();
+  }
+}
