@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { AppLanguage, AppLanguageController, currentLanguage, currentLocale, i18n, tr } from './index';
+import { AppPreferences, setAppPreferences } from '../local-storage/app-preferences';
+import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
+import { BrowserDeviceLanguage, FakeDeviceLanguage, setDeviceLanguage } from '../../platform/device-language';
+import { DateExtension } from '../../helpers/date-helpers';
+
+let device: FakeDeviceLanguage;
+
+async function openPreferences(stored: Record<string, string> = {}, backing: KeyValueStore = new MemoryKeyValueStore(stored)) {
+  const prefs = await AppPreferences.getInstance(backing);
+  setAppPreferences(prefs);
+  return prefs;
+}
+
+beforeEach(async () => {
+  device = new FakeDeviceLanguage('en-US');
+  setDeviceLanguage(device);
+  await openPreferences();
+});
+
+afterEach(() => {
+  setDeviceLanguage(new BrowserDeviceLanguage());
+});
+
+describe('the table', () => {
+  it('has 175 Arabic and 172 English entries over 177 keys, 170 in both', () => {
+    const ar = Object.keys(AppLanguage.keys.ar);
+    const en = Object.keys(AppLanguage.keys.en);
+    expect([ar.length, en.length, new Set([...ar, ...en]).size, ar.filter((k) => k in AppLanguage.keys.en).length]).toEqual([
+      175, 172, 177, 170,
+    ]);
+  });
+
+  it('gives every key an Arabic text written in Arabic, apart from numbers and codes', () => {
+    const notArabic = Object.entries(AppLanguage.keys.ar).filter(([, text]) => !/[\u0600-\u06FF]/.test(text));
+    expect(Object.fromEntries(notArabic)).toEqual({ langweb: 'ar', '80': '80' });
+  });
+});
+
+describe('lookup', () => {
+  it.each([
+    // language, key, shown
+    ['en', 'Log in', 'Log in'],
+    ['ar', 'Log in', 'تسجيل الدخول'],
+    ['en', 'English', 'English'],
+    ['ar', 'English', 'English'],
+    ['ar', 'English ', 'الإنكليزية'],
+    ['en', 'langweb', 'en'],
+    ['ar', 'langweb', 'ar'],
+    ['en', 'password', 'Password'],
+    ['en', 'Weekly Schedule', 'WEEKLY SCHEDULE'],
+    ['en-US', 'Weekly Schedule', 'WEEKLY SCHEDULE'],
+    ['ar-SA', 'Weekly Schedule', 'البرنامج الأسبوعي'],
+    ['en', 'Note:', ' Note:'],
+    ['ar', 'Note:', ' ملاحظة: '],
+    ['en', '  MR.', 'MR.'],
+    ['ar', 'Greater point: ', ' العلامة العظمى:'],
+    ['en', 'Fill_Informations', 'fill the required informations'],
+    ['ar', 'Please Wait...', 'يرجى الانتظار...'],
+    ['en', '2', 'Arabic'],
+    // No fallback language: an Arabic gap shows the key, not the English text.
+    ['ar', 'Balance :', 'Balance :'],
+    ['en', 'Balance :', 'Balance'],
+    ['en', 'Balance: ', 'Balance: '],
+    // Keys without entries, and languages without tables, show the key.
+    ['en', 'Lesson', 'Lesson'],
+    ['ar', 'Going Trip', 'Going Trip'],
+    ['fr-FR', 'Weekly Schedule', 'Weekly Schedule'],
+    ['de', 'langweb', 'langweb'],
+    ['en', 'Hello {{name}} $t(Save)', 'Hello {{name}} $t(Save)'],
+    ['en', 'a.b:c', 'a.b:c'],
+  ])('%s: %j shows %j', async (language, key, shown) => {
+    await i18n.changeLanguage(language);
+    expect(tr(key)).toBe(shown);
+  });
+
+  it('re-runs MobX views when the language changes', async () => {
+    await i18n.changeLanguage('en');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('Save')));
+    await i18n.changeLanguage('ar');
+    stop();
+    expect(seen).toEqual(['Save', 'حفظ']);
+  });
+
+  it('gives weekday names in English while Arabic shows', async () => {
+    await i18n.changeLanguage('ar');
+    expect(DateExtension.toDay(new Date(2026, 11, 16))).toBe('Wednesday');
+  });
+});
+
+describe('AppLanguageController', () => {
+  it.each([
+    { name: 'a stored choice wins over the device', stored: { lang: 'ar' }, device: 'en-US', locale: 'ar', language: 'ar', save: 'حفظ' },
+    { name: 'no choice: the device locale with its country', stored: {}, device: 'en-US', locale: 'en_US', language: 'en', save: 'Save' },
+    { name: 'no choice, an Arabic device', stored: {}, device: 'ar-EG', locale: 'ar_EG', language: 'ar', save: 'حفظ' },
+    { name: 'no choice, a device language without a table', stored: {}, device: 'fr-FR', locale: 'fr_FR', language: 'fr', save: 'Save' },
+  ])('start: $name', async ({ stored, device: tag, locale, language, save }) => {
+    await openPreferences(stored);
+    device.set(tag);
+    const controller = new AppLanguageController();
+    expect(controller.locale).toBe(locale);
+    expect([currentLocale(), currentLanguage(), tr('Save'), tr('Weekly Schedule')]).toEqual([
+      locale,
+      language,
+      save,
+      language === 'fr' ? 'Weekly Schedule' : language === 'ar' ? 'البرنامج الأسبوعي' : 'WEEKLY SCHEDULE',
+    ]);
+  });
+
+  it('stores the choice, waits for the write, then switches; the next start begins in it', async () => {
+    const backing = new MemoryKeyValueStore();
+    backing.writeDelayMs = 20;
+    await openPreferences({}, backing);
+    const controller = new AppLanguageController();
+    expect(currentLanguage()).toBe('en');
+
+    const switching = controller.ChangeLang('ar');
+    await new Promise((r) => setTimeout(r, 5));
+    expect([currentLanguage(), backing.entries.get('lang')]).toEqual(['en', undefined]);
+    await switching;
+    expect([currentLanguage(), currentLocale(), backing.entries.get('lang'), tr('Save')]).toEqual(['ar', 'ar', 'ar', 'حفظ']);
+    // The start locale is what the app started with.
+    expect(controller.locale).toBe('en_US');
+
+    await openPreferences({}, backing);
+    device.set('en-GB');
+    expect(new AppLanguageController().locale).toBe('ar');
+    expect(currentLanguage()).toBe('ar');
+  });
+
+  it('a failed write leaves the language as it was', async () => {
+    const failing: KeyValueStore = {
+      readAll: async () => ({}),
+      set: async () => {
+        throw new Error('disk full');
+      },
+      remove: async () => {},
+    };
+    await openPreferences({}, failing);
+    const controller = new AppLanguageController();
+    await expect(controller.changeLanguage('ar')).rejects.toThrow('disk full');
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('follows a change of the device language while registered, without touching the stored choice', async () => {
+    const backing = new MemoryKeyValueStore({ lang: 'en' });
+    await openPreferences({}, backing);
+    const controller = new AppLanguageController();
+    controller.onInit();
+    device.set('ar-SA');
+    await Promise.resolve();
+    expect([currentLanguage(), tr('Save'), backing.entries.get('lang')]).toEqual(['ar', 'حفظ', 'en']);
+    controller.onClose();
+    expect(device.listenerCount).toBe(0);
+  });
+});
