@@ -9,7 +9,7 @@ import { setUpPushMessaging } from './push-set-up';
 const options = { apiKey: 'k', appId: 'a', projectId: 'p', senderId: 's' };
 
 describe('push set-up at start', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: { mock: { calls: unknown[][] }; mockRestore(): void };
   beforeEach(async () => {
     await signedInStore(null);
     log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,6 +4,7 @@ export {
   nextDailyTime,
   dailyReminderChannel,
   readStartLanguage,
+  tableLookup,
   DAILY_REMINDER_ID,
   DAILY_REMINDER_TITLE,
   DAILY_REMINDER_BODY,

@@ -76,3 +76,15 @@ describe('LocalNotificationService', () => {
     expect([...client.scheduled.keys()]).toEqual([100]);
   });
 });
+
+describe('the reminder texts from the translation table', () => {
+  it('Arabic body, title as written', async () => {
+    const client = new RecordingLocalNotifications('UTC');
+    const service = await new LocalNotificationService(client, { startLanguage: async () => 'ar' }).init();
+    await service.scheduleDaily6PMNotification();
+    const reminder = client.scheduled.get(100)!;
+    expect(reminder.title).toBe('School Update');
+    expect(reminder.body).not.toBe(DAILY_REMINDER_BODY);
+    expect(reminder.body).toMatch(/[\u0600-\u06FF]/);
+  });
+});

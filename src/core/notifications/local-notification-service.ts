@@ -1,5 +1,6 @@
 import type { LocalNotifications, NotificationChannel } from '../../platform/local-notifications';
 import { AppPreferences } from '../local-storage/app-preferences';
+import { AppLanguage } from '../lang/app-language';
 
 /** The channel of the daily reminder. */
 export const dailyReminderChannel: NotificationChannel = {
@@ -62,6 +63,10 @@ export function nextDailyTime(now: Date, timeZone: string, hour = 18): Date {
 /** Looks a key up in one language's table; a key without an entry stays as written. */
 export type Lookup = (languageCode: string, key: string) => string;
 
+/** The translation table's entry for one language, without the app's language state (not set up yet). */
+export const tableLookup: Lookup = (languageCode, key) =>
+  (AppLanguage.keys as Readonly<Record<string, Readonly<Record<string, string>> | undefined>>)[languageCode]?.[key] ?? key;
+
 export interface LocalNotificationServiceOptions {
   /** The start language: the stored "lang", read by the service itself (it runs before the preferences exist). */
   startLanguage?: () => Promise<string>;
@@ -90,7 +95,7 @@ export class LocalNotificationService {
     options: LocalNotificationServiceOptions = {},
   ) {
     this.startLanguage = options.startLanguage ?? readStartLanguage;
-    this.lookup = options.lookup ?? ((_code, key) => key);
+    this.lookup = options.lookup ?? tableLookup;
     this.now = options.now ?? (() => new Date());
   }
 

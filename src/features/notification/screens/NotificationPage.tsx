@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, CircularProgress } from '@mui/material';
+import { AppBarWidget } from '../../../common/widgets';
+import { assetUrl } from '../../../common/constant/assets';
+import { registry } from '../../../core/kit/registry';
+import { NotificationController } from '../logic/notification-controller';
+import { NotificationDetails } from '../widgets/NotificationDetails';
+
+/** The notifications page: marks all as read, then lists the latest 30 a second later. */
+export const NotificationPage = observer(function NotificationPage() {
+  const [controller] = useState(() => registry.find(NotificationController));
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      await controller.readAllNotification();
+      if (open) void controller.getNotifications(30);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [controller]);
+
+  const list = controller.notifications;
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#EEEEEE',
+        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
+        backgroundSize: 'cover',
+      }}
+    >
+      <AppBarWidget title="NOTIFICATION" />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {list.loading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="loading" />
+          </Box>
+        ) : (
+          <Box role="list">
+            {list.value.map((n, i) => (
+              <NotificationDetails key={`${n.id}-${i}`} notification={n} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
