@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test files call set-up helpers such as useStandIn() at the top level; they are not React hooks.
+    files: ['**/*.test.ts', 'src/testing/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Playwright fixtures take an empty first argument and a `use` callback, not React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
