@@ -57,7 +57,10 @@ export class CapacitorGeolocationService implements Geolocation {
 
   async getCurrentPosition(): Promise<GeoPoint> {
     try {
-      const { coords } = await CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+      const { coords } = await CapacitorGeolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+      });
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
       if (isServiceOffError(error)) throw new DeviceError('unavailable', String(error));

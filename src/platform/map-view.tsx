@@ -54,7 +54,15 @@ function Created({ onCreated }: { onCreated?: (controller: MapController) => voi
 }
 
 /** A map with pins and camera control (Leaflet). */
-export function LeafletMapView({ center, zoom, markers, tileUrl, myLocation, onCreated, children }: MapViewProps) {
+export function LeafletMapView({
+  center,
+  zoom,
+  markers,
+  tileUrl,
+  myLocation,
+  onCreated,
+  children,
+}: MapViewProps) {
   return (
     <MapContainer
       center={[center.latitude, center.longitude]}
@@ -75,7 +83,11 @@ export function LeafletMapView({ center, zoom, markers, tileUrl, myLocation, onC
         />
       ))}
       {myLocation && (
-        <CircleMarker center={[myLocation.latitude, myLocation.longitude]} radius={7} pathOptions={{ color: '#1976d2' }} />
+        <CircleMarker
+          center={[myLocation.latitude, myLocation.longitude]}
+          radius={7}
+          pathOptions={{ color: '#1976d2' }}
+        />
       )}
       <Created onCreated={onCreated} />
       {children}

@@ -103,7 +103,9 @@ export function busTables(ctx: StandInContext): BusTables {
 
 function body(request: FastifyRequest): Record<string, unknown> {
   const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function isTimeText(value: unknown): boolean {
@@ -111,7 +113,12 @@ function isTimeText(value: unknown): boolean {
 }
 
 function invalid(reply: FastifyReply, field: string): FastifyReply {
-  return reply.code(422).send({ message: 'The given data was invalid.', errors: { [field]: [`The ${field} field is invalid.`] } });
+  return reply
+    .code(422)
+    .send({
+      message: 'The given data was invalid.',
+      errors: { [field]: [`The ${field} field is invalid.`] },
+    });
 }
 
 function routeJson(route: BusRoute, trip: BusTrip | undefined) {
@@ -120,7 +127,11 @@ function routeJson(route: BusRoute, trip: BusTrip | undefined) {
     name: route.name,
     students: route.students.map((s) => ({
       ...s,
-      ...(trip?.states.get(s.registration_record_id) ?? { isArrived: false, isWaiting: false, isAbsent: false }),
+      ...(trip?.states.get(s.registration_record_id) ?? {
+        isArrived: false,
+        isWaiting: false,
+        isAbsent: false,
+      }),
     })),
   };
 }
@@ -150,8 +161,10 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     }
     return user;
   };
-  const running = (driverId: number) => busTables(ctx).trips.filter((t) => t.driverId === driverId && t.status === 'started');
-  const runningTrip = (routeId: number) => busTables(ctx).trips.find((t) => t.route_id === routeId && t.status === 'started');
+  const running = (driverId: number) =>
+    busTables(ctx).trips.filter((t) => t.driverId === driverId && t.status === 'started');
+  const runningTrip = (routeId: number) =>
+    busTables(ctx).trips.find((t) => t.route_id === routeId && t.status === 'started');
 
   app.get('/api/route/me', async (request, reply) => {
     const user = driver(request, reply);
@@ -181,7 +194,8 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     const tables = busTables(ctx);
     if (typeof routeId !== 'number' || !Number.isInteger(routeId)) return invalid(reply, 'route_id');
     if (!isTimeText(start)) return invalid(reply, 'start');
-    if (!tables.routes.some((r) => r.id === routeId && r.driverId === user.id)) return invalid(reply, 'route_id');
+    if (!tables.routes.some((r) => r.id === routeId && r.driverId === user.id))
+      return invalid(reply, 'route_id');
     if (running(user.id).length > 0) return reply.code(422).send({ message: 'A trip is already running.' });
     const trip: BusTrip = {
       id: tables.nextTripId++,
@@ -214,14 +228,16 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
 
   const markTarget = (request: FastifyRequest, reply: FastifyReply, userId: number) => {
     const { registration_record_id: recordId, trip_id: tripId, status } = body(request);
-    if (typeof recordId !== 'number' || !Number.isInteger(recordId)) return invalid(reply, 'registration_record_id');
+    if (typeof recordId !== 'number' || !Number.isInteger(recordId))
+      return invalid(reply, 'registration_record_id');
     if (typeof tripId !== 'number' || !Number.isInteger(tripId)) return invalid(reply, 'trip_id');
     if (typeof status !== 'string') return invalid(reply, 'status');
     const tables = busTables(ctx);
     const trip = tables.trips.find((t) => t.id === tripId && t.driverId === userId && t.status === 'started');
     if (!trip) return invalid(reply, 'trip_id');
     const route = tables.routes.find((r) => r.id === trip.route_id);
-    if (!route?.students.some((s) => s.registration_record_id === recordId)) return invalid(reply, 'registration_record_id');
+    if (!route?.students.some((s) => s.registration_record_id === recordId))
+      return invalid(reply, 'registration_record_id');
     const state = trip.states.get(recordId) ?? { isArrived: false, isWaiting: false, isAbsent: false };
     trip.states.set(recordId, state);
     return { trip, state, recordId, tripId, status };

@@ -1,5 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { geolocation as appGeolocation, type GeoPoint, type Geolocation } from '../../../../platform/geolocation';
+import {
+  geolocation as appGeolocation,
+  type GeoPoint,
+  type Geolocation,
+} from '../../../../platform/geolocation';
 import { HomeMapService } from './home-map-service';
 
 /** The device position for the driver's home map, looked up once per process at start-up. */

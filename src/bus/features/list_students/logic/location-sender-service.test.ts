@@ -142,7 +142,9 @@ describe('position report timer chain', () => {
     lonely.startLocationUpdates();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(lonelySends).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Warning: StudentsController not available: /));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Warning: StudentsController not available: /),
+    );
     lonely.stopLocationUpdates();
   });
 });
@@ -164,7 +166,12 @@ describe('position report request', () => {
   });
 
   it('a failed report is printed, not thrown', async () => {
-    standIn().script({ method: 'PUT', path: '/api/user/me/location', status: 500, body: { message: 'down' } });
+    standIn().script({
+      method: 'PUT',
+      path: '/api/user/me/location',
+      status: 500,
+      body: { message: 'down' },
+    });
     await expect(new LocationSenderService().sendLocationToServer(1, 2)).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^❌ Sending location failed: /));
   });

@@ -191,7 +191,14 @@ export class StudentsController {
       }
       void nav.replace(TRIP_MAP);
       this.currentTrip.setValue(
-        new TripResponseModel(running.id, running.status, running.routeId, running.createdAt, running.updatedAt, []),
+        new TripResponseModel(
+          running.id,
+          running.status,
+          running.routeId,
+          running.createdAt,
+          running.updatedAt,
+          [],
+        ),
       );
       runInAction(() => (this.tripActive = true));
       this.locationService.startLocationUpdates();
@@ -277,7 +284,11 @@ export class StudentsController {
    * One card action on a student: marks go to the first student only and undos to the last
    * only; the student's flags, place and map marker change only when the server accepted.
    */
-  async cardAction(student: Student, action: CardAction, openDetails: (s: Student) => void = () => undefined): Promise<void> {
+  async cardAction(
+    student: Student,
+    action: CardAction,
+    openDetails: (s: Student) => void = () => undefined,
+  ): Promise<void> {
     runInAction(() => (this.busy = true));
     try {
       const time = this.clock();
@@ -325,7 +336,10 @@ export class StudentsController {
     const position = this.students.indexOf(current);
     switch (action) {
       case 'attend':
-        this.removeFromListThenInsert(position, current.copyWith({ isArrived: true, isWaiting: true, isAbsent: false }));
+        this.removeFromListThenInsert(
+          position,
+          current.copyWith({ isArrived: true, isWaiting: true, isAbsent: false }),
+        );
         break;
       case 'unattend':
         this.reBackElementToList(position, current.copyWith({ isArrived: false }));

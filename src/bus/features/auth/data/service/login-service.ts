@@ -5,7 +5,11 @@ import { TripResponseModel } from '../../../list_students/data/models/trip-respo
 export class LoginService {
   /** The driver's trips that are still running, in the server's order. */
   async getActivateTrips(): Promise<TripResponseModel[]> {
-    const json = await new Request({ path: 'trip/me', method: RequestMethod.get, authorized: true }).sendRequest();
+    const json = await new Request({
+      path: 'trip/me',
+      method: RequestMethod.get,
+      authorized: true,
+    }).sendRequest();
     return TripResponseModel.fromJsonList(json);
   }
 }

@@ -46,7 +46,7 @@ describe('bus records', () => {
     expect(() => Student.fromJson(studentJson(over))).toThrow(new RegExp(`^${key}:`));
   });
 
-  it('a bad student ends the route\'s list, the ones before it kept', () => {
+  it("a bad student ends the route's list, the ones before it kept", () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const [route] = RouteModel.fromJsonList({
       routes: [
@@ -56,7 +56,10 @@ describe('bus records', () => {
           students: [
             studentJson({ registration_record_id: 1 }),
             studentJson({ registration_record_id: 2 }),
-            studentJson({ registration_record_id: 3, location: { lat: 'x', lng: '1', building_location: 'B' } }),
+            studentJson({
+              registration_record_id: 3,
+              location: { lat: 'x', lng: '1', building_location: 'B' },
+            }),
             studentJson({ registration_record_id: 4 }),
           ],
         },
@@ -88,12 +91,25 @@ describe('bus records', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const trips = TripResponseModel.fromJsonList({
       trips: [
-        { id: 5, status: 'started', route_id: 7, created_at: null, updated_at: '2025-03-05', students: [{ id: 201 }] },
+        {
+          id: 5,
+          status: 'started',
+          route_id: 7,
+          created_at: null,
+          updated_at: '2025-03-05',
+          students: [{ id: 201 }],
+        },
         { id: 6, route_id: 8 },
       ],
     });
     expect(trips).toHaveLength(1);
-    expect(trips[0]).toMatchObject({ id: '5', status: 'started', routeId: '7', createdAt: null, updatedAt: '2025-03-05' });
+    expect(trips[0]).toMatchObject({
+      id: '5',
+      status: 'started',
+      routeId: '7',
+      createdAt: null,
+      updatedAt: '2025-03-05',
+    });
     expect(trips[0].students.map((s) => s.id)).toEqual(['201']);
     expect(() => TripResponseModel.fromJson({ id: 6, route_id: 8 })).toThrow(/^status:/);
     expect(TripResponseModel.zero).toMatchObject({ id: '', status: '', routeId: '', students: [] });

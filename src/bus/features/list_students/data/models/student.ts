@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../../../../common/parse';
-import { readBool, readListUntilBad, readMap, readNullableString, readString, readText } from '../../../../../common/parse';
+import {
+  readBool,
+  readListUntilBad,
+  readMap,
+  readNullableString,
+  readString,
+  readText,
+} from '../../../../../common/parse';
 import { LocationModel } from './location-model';
 
 /** One student of a route, in route order; the trip changes its three flags. */

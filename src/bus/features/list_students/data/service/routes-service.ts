@@ -54,7 +54,14 @@ export class RoutesService {
       path: 'student_trips',
       method: RequestMethod.post,
       authorized: true,
-      body: { registration_record_id: registrationRecordId, trip_id: tripId, status, lat, lng, time: timeText(time) },
+      body: {
+        registration_record_id: registrationRecordId,
+        trip_id: tripId,
+        status,
+        lat,
+        lng,
+        time: timeText(time),
+      },
     }).sendRequest();
   }
 
