@@ -40,6 +40,6 @@ export const MyExtension = {
   },
   /** The view taking `flex` shares of the remaining room of its row or column. */
   expanded(view: ReactNode, flex = 1): ReactNode {
-    return <Box sx={{ flex: `${flex} 1 0`, minWidth: 0, minHeight: 0 }}>{view}</Box>;
+    return <Box sx={{ flexGrow: flex, flexShrink: 1, flexBasis: 0, minWidth: 0, minHeight: 0 }}>{view}</Box>;
   },
 };
