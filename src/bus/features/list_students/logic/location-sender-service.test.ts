@@ -8,7 +8,6 @@ import { busTables } from '../../../../../stand-in/routes/bus';
 import { LocationSenderService, type RandomGenerator } from './location-sender-service';
 import { StudentsController } from './students-controller';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const standIn = useStandIn();
 
 /** Draws the given numbers in turn (then the last one again). */

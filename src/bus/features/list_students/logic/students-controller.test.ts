@@ -14,7 +14,6 @@ import type { Student } from '../data/models/student';
 import { LocationSenderService } from './location-sender-service';
 import { StudentsController, firstActionOf, secondActionOf, type CardAction } from './students-controller';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const standIn = useStandIn();
 
 const GO_ORDER = ['201', '202', '203', '204'];
