@@ -92,7 +92,7 @@ describe('lookup', () => {
 });
 
 describe('AppLanguageController', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; device: string; locale: string; language: string; save: string }>([
     { name: 'a stored choice wins over the device', stored: { lang: 'ar' }, device: 'en-US', locale: 'ar', language: 'ar', save: 'حفظ' },
     { name: 'no choice: the device locale with its country', stored: {}, device: 'en-US', locale: 'en_US', language: 'en', save: 'Save' },
     { name: 'no choice, an Arabic device', stored: {}, device: 'ar-EG', locale: 'ar_EG', language: 'ar', save: 'حفظ' },
