@@ -5,7 +5,6 @@ import { signedInStore } from '../../../testing/signed-in';
 import { NotificationResponse } from '../data/notification-response';
 import { NotificationController } from './notification-controller';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const standIn = useStandIn();
 
 describe('NotificationResponse', () => {

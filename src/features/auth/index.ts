@@ -1,0 +1,16 @@
+export { AuthController } from './logic/auth-controller';
+export type { AuthControllerDeps } from './logic/auth-controller';
+export { runSplash, SPLASH_WAIT_MS } from './logic/splash-routine';
+export { LoginService } from './data/login-service';
+export { VerifyService } from './data/verify-service';
+export { LoginRequest } from './data/login-request';
+export { LoginResponse } from './data/login-response';
+export { VerifyResponse } from './data/verify-response';
+export { VerifyRequest } from './data/verify-request';
+export { ResendRequest } from './data/resend-request';
+export { ResendResponse } from './data/resend-response';
+export { LogIn } from './screens/LogIn';
+export { VerificationCode } from './screens/VerificationCode';
+export { SplashScreen } from './screens/SplashScreen';
+export { ButtonWidget } from './widgets/ButtonWidget';
+export { Logo } from './widgets/Logo';

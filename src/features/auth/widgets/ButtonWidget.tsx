@@ -1,0 +1,35 @@
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { HeadTitleText } from '../../../common/widgets';
+
+export interface ButtonWidgetProps {
+  /** Shown as given. */
+  label: string;
+  onTap: () => void;
+  background: string;
+  labelColor?: string;
+  loading: boolean;
+  /** Taps are blocked (the caller's enabled flag is off). */
+  disabled?: boolean;
+  width?: number | string;
+  height?: number | string;
+}
+
+/** The rounded sign-in button; a spinner and no taps while loading. */
+export function ButtonWidget({ label, onTap, background, labelColor, loading, disabled = false, width, height }: ButtonWidgetProps) {
+  const color = labelColor ?? 'white';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={loading || disabled}
+      aria-busy={loading}
+      aria-label={loading ? label : undefined}
+      sx={{ width, height, bgcolor: background, borderRadius: '40px', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
+      {loading ? (
+        <CircularProgress size={20} thickness={(4 * 44) / 20} sx={{ color }} />
+      ) : (
+        <HeadTitleText text={label} fontFamily="alatsi" size={20} color={color} />
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, ButtonBase, DialogTitle, Divider } from '@mui/material';
+import { AppColors } from '../../../common/constant/app-colors';
+import { assetUrl } from '../../../common/constant/assets';
+import { AppBarWidget, HeadTitleText, RegularText, TextTitle } from '../../../common/widgets';
+import { nav } from '../../../core/kit/navigator';
+import { registry } from '../../../core/kit/registry';
+import { ui } from '../../../core/kit/ui-service';
+import { AppLanguageController, currentLocale, useTr } from '../../../core/lang';
+import { screenSize } from '../../../core/layout/scale';
+import { LocalStorage } from '../../../core/local-storage/local-storage';
+import { appVersion } from '../../../platform/app-version';
+import { AuthController } from '../../auth';
+import { SettingController } from '../logic/setting-controller';
+import { LanguageSwitch } from '../widgets/LanguageSwitch';
+import { ProfileImage } from '../widgets/ProfileImage';
+
+/** The selected child: the index starts at 0 at every start. */
+const SELECTED_CHILD_INDEX = 0;
+
+/** Asks before logging out; "Yes" logs out and opens the sign-in screen alone. */
+export function openLogoutDialog(controller: SettingController): Promise<unknown> {
+  return ui.showDialog((close) => <LogoutDialog controller={controller} close={close} />);
+}
+
+function LogoutDialog({ controller, close }: { controller: SettingController; close: (value: unknown) => void }) {
+  const t = useTr();
+  return (
+    <Box sx={{ p: 2, textAlign: 'center' }}>
+      <DialogTitle sx={{ p: 1 }}>{t('Are you sure to logout?')}</DialogTitle>
+      <Box sx={{ minHeight: 8 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '30px' }}>
+        <ButtonBase
+          onClick={async () => {
+            await controller.logout();
+            close(null);
+            void nav.offAll('/login');
+          }}
+          sx={{ width: 85, height: 35, bgcolor: 'white', border: '1px solid grey', borderRadius: '10px' }}
+        >
+          <RegularText text="Yes" color="black" />
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => close(null)}
+          sx={{ width: 85, height: 35, bgcolor: AppColors.primeColor, borderRadius: '10px' }}
+        >
+          <RegularText text="Cancel" color="white" />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The settings screen: the child's photo, the language buttons, the version and logout. */
+export const SettingPage = observer(function SettingPage() {
+  const [controller] = useState(() => registry.put(SettingController, () => new SettingController()));
+  const [typeUser] = useState(() => new LocalStorage().read('typeUser'));
+  const [version, setVersion] = useState<string | null>(null);
+  const t = useTr();
+
+  useEffect(() => {
+    let open = true;
+    appVersion
+      .version()
+      .then((v) => open && setVersion(v))
+      .catch((error: unknown) => console.log(`Version error: ${String(error)}`));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const locale = currentLocale();
+  const changeLanguage = (code: string) => {
+    controller.onChangedColor();
+    registry
+      .find(AppLanguageController)
+      .ChangeLang(code)
+      .catch((error: unknown) => console.log(`Language error: ${String(error)}`));
+  };
+  const button = (selected: boolean) =>
+    selected
+      ? { background: AppColors.primeColor, borderColor: 'transparent', labelColor: 'white' }
+      : { background: 'white', borderColor: 'black', labelColor: 'black' };
+  const logoutIcon = assetUrl('asset/icons/LogOut.svg');
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: '#EEEEEE',
+        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
+        backgroundSize: 'cover',
+      }}
+    >
+      <AppBarWidget
+        title={t('Settings')}
+        child={
+          <ButtonBase aria-label="logout" onClick={() => void openLogoutDialog(controller)} sx={{ p: '6px', borderRadius: 1 }}>
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                width: 24,
+                height: 24,
+                bgcolor: AppColors.newPrimeColor,
+                mask: `url("${logoutIcon}") center / contain no-repeat`,
+                WebkitMask: `url("${logoutIcon}") center / contain no-repeat`,
+              }}
+            />
+          </ButtonBase>
+        }
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {typeUser !== 'teacher' && (
+          <ProfileImage auth={registry.find(AuthController)} selectedChildIndex={SELECTED_CHILD_INDEX} />
+        )}
+        <Divider sx={{ width: '100%', borderColor: AppColors.secondaryColor }} />
+        <TextTitle text="Language" color={AppColors.secondaryColor} />
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <LanguageSwitch
+            label="العربية"
+            selected={locale === 'ar'}
+            shadowOpacity={controller.toggle ? 0 : 0.07}
+            onTap={() => changeLanguage('ar')}
+            {...button(locale === 'ar')}
+          />
+          <LanguageSwitch
+            label={t('English')}
+            selected={locale === 'en'}
+            shadowOpacity={controller.toggle ? 0.07 : 0}
+            onTap={() => changeLanguage('en')}
+            {...button(locale === 'en')}
+          />
+        </Box>
+        <Divider sx={{ width: '100%', borderColor: AppColors.secondaryColor }} />
+        <Box sx={{ height: screenSize.height * 0.05 }} />
+        <Box sx={{ width: '100%', textAlign: 'center', my: `${screenSize.height * 0.05}px` }}>
+          <HeadTitleText text={`v ${version ?? ''}`} color={AppColors.secondaryColor} size={20} />
+        </Box>
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <img src={assetUrl('asset/images/logo.png')} alt="" style={{ height: screenSize.height * 0.05 }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+});
