@@ -1,9 +1,16 @@
+import { registry } from './core/kit/registry';
+import { AuthController } from './features/auth';
+import { NotificationController } from './features/notification';
+
 /**
  * The long-lived controllers and services, registered at start-up in this order.
  * Registering a reactive controller runs its start step at once; a type that is
  * already present keeps its instance. None of these belongs to a route.
  */
-export const startUpRegistrations: ReadonlyArray<() => unknown> = [];
+export const startUpRegistrations: ReadonlyArray<() => unknown> = [
+  () => registry.put(AuthController, () => new AuthController()),
+  () => registry.put(NotificationController, () => new NotificationController()),
+];
 
 /** Registers everything in `startUpRegistrations`, in order. */
 export function registerStartUpControllers(): void {

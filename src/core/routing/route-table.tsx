@@ -1,9 +1,18 @@
 import type { RouteDefinition } from '../kit/navigator';
+import { LogIn, SplashScreen, VerificationCode } from '../../features/auth';
+import { NotificationPage } from '../../features/notification';
+import { SettingPage } from '../../features/setting';
 
 /**
  * Every screen reachable by name, in table order. This table and the start-up
  * registrations are the only places that know every feature.
  */
 export function routeTable(): RouteDefinition[] {
-  return [];
+  return [
+    { name: '/login', build: () => <LogIn /> },
+    { name: '/verification-code', build: () => <VerificationCode /> },
+    { name: '/splash-page', build: () => <SplashScreen /> },
+    { name: '/notification-page', build: () => <NotificationPage /> },
+    { name: '/setting-page', build: () => <SettingPage /> },
+  ];
 }
