@@ -1,5 +1,13 @@
 import { registry } from './core/kit/registry';
 import { AuthController } from './features/auth';
+import {
+  AuthControllerBus,
+  HomeMapController,
+  LocationSenderService,
+  newRandom,
+  StudentMapController,
+  StudentsController,
+} from './bus';
 import { NotificationController } from './features/notification';
 
 /**
@@ -9,7 +17,12 @@ import { NotificationController } from './features/notification';
  */
 export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(AuthController, () => new AuthController()),
+  () => registry.put(AuthControllerBus, () => new AuthControllerBus()),
   () => registry.put(NotificationController, () => new NotificationController()),
+  () => registry.put(StudentsController, () => new StudentsController()),
+  () => registry.put(LocationSenderService, () => new LocationSenderService(newRandom())),
+  () => registry.put(StudentMapController, () => new StudentMapController()),
+  () => registry.put(HomeMapController, () => new HomeMapController()),
 ];
 
 /** Registers everything in `startUpRegistrations`, in order. */

@@ -5,3 +5,7 @@ export { LocationSenderService, newRandom } from './features/list_students/logic
 export type { RandomGenerator } from './features/list_students/logic/location-sender-service';
 export { StudentMapController } from './features/list_students/logic/student-map-controller';
 export { HomeMapController } from './features/home_page/logic/home-map-controller';
+export { HomeMap } from './features/home_page/screens/HomeMap';
+export { ListStudents } from './features/list_students/screens/ListStudents';
+export { StudentMap } from './features/list_students/screens/StudentMap';
+export { busRoutes } from './routes';

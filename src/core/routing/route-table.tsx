@@ -1,5 +1,6 @@
 import type { RouteDefinition } from '../kit/navigator';
 import { LogIn, SplashScreen, VerificationCode } from '../../features/auth';
+import { busRoutes } from '../../bus';
 import { NotificationPage } from '../../features/notification';
 import { SettingPage } from '../../features/setting';
 
@@ -12,6 +13,7 @@ export function routeTable(): RouteDefinition[] {
     { name: '/login', build: () => <LogIn /> },
     { name: '/verification-code', build: () => <VerificationCode /> },
     { name: '/splash-page', build: () => <SplashScreen /> },
+    ...busRoutes,
     { name: '/notification-page', build: () => <NotificationPage /> },
     { name: '/setting-page', build: () => <SettingPage /> },
   ];

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import { format } from 'date-fns';
+import { registry } from '../../core/kit/registry';
+import { ui } from '../../core/kit/ui-service';
+import { RoutingManager } from '../../core/routing/routing-manager';
+import { tr, useTr } from '../../core/lang';
+import { SettingController } from '../../features/setting';
+import { BusColors } from './bus-colors';
+import { ConfirmBoxes } from './confirm-boxes';
+
+function openLogout(settings: SettingController): void {
+  void ui.showDialog((close) => (
+    <ConfirmBoxes
+      title={tr('Sure_logout')}
+      yes={<Typography>Yes</Typography>}
+      onYes={async () => {
+        await settings.logout();
+        close(null);
+        RoutingManager.offAll('/login');
+      }}
+      onNo={() => close(null)}
+    />
+  ));
+}
+
+/** The driver screens' top bar: the weekday and the date, and the logout unless hidden. */
+export function MyAppBar({ hideLogout = false }: { hideLogout?: boolean }) {
+  const t = useTr();
+  const [today] = useState(() => new Date());
+  const [settings] = useState(() => registry.put(SettingController, () => new SettingController()));
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: BusColors.red, height: 56 }}>
+      <Toolbar sx={{ minHeight: '56px !important' }}>
+        <Box sx={{ display: 'flex', gap: '10px', flex: 1 }}>
+          <Typography sx={{ color: 'white', fontSize: 16 }}>{t(format(today, 'EEEE'))}</Typography>
+          <Typography sx={{ color: 'white', fontSize: 16 }}>{format(today, 'dd/MM/yyyy')}</Typography>
+        </Box>
+        {!hideLogout && (
+          <ButtonBase
+            aria-label="logout"
+            onClick={() => openLogout(settings)}
+            sx={{ mx: '20px', borderRadius: '5px', p: '4px' }}
+          >
+            <LogoutOutlined sx={{ color: 'white' }} />
+          </ButtonBase>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

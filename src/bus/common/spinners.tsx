@@ -1,0 +1,34 @@
+import { Box, CircularProgress } from '@mui/material';
+import { BusColors } from './bus-colors';
+
+/** The bus spinner: red, centred in a box of the given size. */
+export function CircularProgressIndicatorWidget({
+  height = 50,
+  width = 50,
+  strokeWidth = 4,
+}: {
+  height?: number;
+  width?: number;
+  strokeWidth?: number;
+}) {
+  const size = Math.min(width, height);
+  return (
+    <Box sx={{ width, height, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        role="progressbar"
+        size={size}
+        thickness={(strokeWidth * 44) / Math.max(size, 1)}
+        sx={{ color: BusColors.red }}
+      />
+    </Box>
+  );
+}
+
+/** A red spinner centred in the space available. */
+export function LoadingWidget() {
+  return (
+    <Box sx={{ width: '100%', height: '100%', minHeight: '100vh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress role="progressbar" sx={{ color: BusColors.red }} />
+    </Box>
+  );
+}
