@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '../../../../core/kit/navigator';
 import { ObservableFuture } from '../../../../core/kit/observable-future';
 import { LocalStorage } from '../../../../core/local-storage/local-storage';
-import { RoutingManager } from '../../../../core/routing/routing-manager';
+
 import type { TripResponseModel } from '../../list_students/data/models/trip-response-model';
 import { LoginService } from '../data/service/login-service';
 
@@ -47,7 +48,7 @@ export class AuthControllerBus {
     } else if (routeId !== '') {
       console.log(`Stored route is not a number: ${routeId}`);
     }
-    RoutingManager.offAll('/home-page-driver');
+    void nav.offAll('/home-page-driver');
   }
 
   /** Runs the running-trips query; success replaces the active trips. */

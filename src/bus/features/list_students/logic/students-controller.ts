@@ -4,7 +4,7 @@ import { ObservableFuture } from '../../../../core/kit/observable-future';
 import { registry } from '../../../../core/kit/registry';
 import { ui } from '../../../../core/kit/ui-service';
 import { LocalStorage } from '../../../../core/local-storage/local-storage';
-import { RoutingManager } from '../../../../core/routing/routing-manager';
+
 import { geolocation as appGeolocation, type Geolocation } from '../../../../platform/geolocation';
 import type { MapController, MapMarker } from '../../../../platform/map-view';
 import { GenericException } from '../../../core/errors/generic-exception';
@@ -141,14 +141,14 @@ export class StudentsController {
   async getRouteBus(tripId: string): Promise<void> {
     await this.startRouteQuery({ type: 'trip', tripId });
     if (this.routes.error) {
-      RoutingManager.offAll(HOME);
+      void nav.offAll(HOME);
       return;
     }
     const starting = this.startingTrip;
     this.startingTrip = null;
     if (starting) {
       await starting;
-      if (this.currentTrip.error) RoutingManager.offAll(HOME);
+      if (this.currentTrip.error) void nav.offAll(HOME);
     }
   }
 
@@ -442,7 +442,7 @@ export class StudentsController {
     if (!ended) return false;
     runInAction(() => (this.tripActive = false));
     this.locationService.stopLocationUpdates();
-    RoutingManager.offAll(HOME);
+    void nav.offAll(HOME);
     runInAction(() => {
       this.students = [];
       this.markers = [];
