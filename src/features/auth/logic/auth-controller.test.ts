@@ -12,6 +12,9 @@ import { signedInStore } from '../../../testing/signed-in';
 import { authTables, seedSchoolSettings } from '../../../../stand-in/routes/auth';
 import { AuthController } from './auth-controller';
 
+// The map view loads a browser-only map library; these tests never draw a map.
+vi.mock('../../../platform/map-view', () => ({}));
+
 const standIn = useStandIn();
 
 let push: RecordingPushMessaging;
