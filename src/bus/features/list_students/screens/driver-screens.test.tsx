@@ -1,0 +1,191 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { registry } from '../../../../core/kit/registry';
+import { ui } from '../../../../core/kit/ui-service';
+import { FakeMapView, mapViews } from '../../../../platform/map-view';
+import { FakeTelephoneLauncher, setTelephoneLauncher } from '../../../../platform/telephone';
+import { FakeGeolocation } from '../../../../platform/geolocation';
+import { busToasts, toastText } from '../../../common/error-toast';
+import { CustomGetBottomSheet } from '../../../common/CustomGetBottomSheet';
+import { MyAppBar } from '../../../common/MyAppBar';
+import { HomeMapController } from '../../home_page/logic/home-map-controller';
+import { HomeMap } from '../../home_page/screens/HomeMap';
+import { GenericException } from '../../../core/errors/generic-exception';
+import { LocationModel } from '../data/models/location-model';
+import { RouteModel } from '../data/models/route-model';
+import { Student } from '../data/models/student';
+import { StudentsController } from '../logic/students-controller';
+import { EndArea } from '../widgets/EndArea';
+import { ListStudents } from './ListStudents';
+
+function student(
+  id: string,
+  flags: Partial<Pick<Student, 'isArrived' | 'isWaiting' | 'isAbsent'>> = {},
+  phone = '0501',
+): Student {
+  return new Student(
+    id,
+    `First${id}`,
+    `Last${id}`,
+    null,
+    phone,
+    'male',
+    'F',
+    '2015-01-01',
+    new LocationModel(1, 2, `Block ${id}`),
+    false,
+    false,
+    false,
+  ).copyWith(flags);
+}
+
+let trip: StudentsController;
+
+function load(students: Student[]): void {
+  trip.routes.setValue([new RouteModel('7', students)]);
+  trip.fillList();
+}
+
+beforeAll(() => {
+  mapViews.MapView = FakeMapView;
+  // jsdom lays nothing out; give rows a width so a slide can open them.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
+});
+
+beforeEach(() => {
+  registry.clear();
+  trip = registry.put(StudentsController, () => new StudentsController());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  busToasts.clear();
+  registry.clear();
+});
+
+function slide(name: string): HTMLElement {
+  const row = screen.getByRole('listitem', { name });
+  const content = row.querySelector('[data-student]')!.parentElement!;
+  fireEvent.pointerDown(content, { button: 0, clientX: 10, pointerId: 1 });
+  fireEvent.pointerMove(content, { clientX: 250, pointerId: 1 });
+  fireEvent.pointerUp(content, { clientX: 250, pointerId: 1 });
+  return row;
+}
+
+describe('student card', () => {
+  it.each([
+    ['still to pick up', {}, ['Attend', 'Waiting'], 'rgb(255, 255, 255)'],
+    ['waiting', { isWaiting: true }, ['Attend', 'Absent'], 'rgb(255, 255, 255)'],
+    ['picked up', { isArrived: true, isWaiting: true }, ['UnAttend', 'Absent'], 'rgb(176, 219, 186)'],
+    ['absent and waiting', { isAbsent: true, isWaiting: true }, ['Attend', 'Unabsent'], 'rgb(223, 98, 98)'],
+    ['absent, not waiting', { isAbsent: true }, ['Attend', 'Unabsent'], 'rgb(223, 98, 98)'],
+  ])('a student %s: colour and the two actions once slid open', (_label, flags, labels, colour) => {
+    load([student('1', flags)]);
+    render(<ListStudents controller={trip} />);
+    expect(screen.queryByRole('button', { name: labels[0] })).toBeNull();
+    const row = slide('First1 Last1');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([...labels, '']);
+    expect(row.querySelector('[data-student]')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it("an action runs the trip controller's action of its label and closes the row", () => {
+    load([student('1', { isAbsent: true })]);
+    const action = vi.spyOn(trip, 'cardAction').mockResolvedValue();
+    render(<ListStudents controller={trip} />);
+    fireEvent.click(within(slide('First1 Last1')).getByRole('button', { name: 'Unabsent' }));
+    expect(action).toHaveBeenCalledWith(
+      expect.objectContaining({ registrationRecordId: '1' }),
+      'Unabsent',
+      expect.any(Function),
+    );
+    expect(screen.queryByRole('button', { name: 'Unabsent' })).toBeNull();
+  });
+
+  it('the whole list is a spinner while an action runs', () => {
+    load([student('1')]);
+    render(<ListStudents controller={trip} />);
+    act(() => runInAction(() => (trip.busy = true)));
+    expect(screen.queryByText('First1 Last1')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('end of trip button', () => {
+  it.each([
+    ['someone is not picked up', [student('1', { isArrived: true }), student('2', { isAbsent: true })], 1, 0],
+    ['everyone is picked up', [student('1', { isArrived: true })], 0, 1],
+  ])('when %s', (_label, students, dialogs, ends) => {
+    load(students);
+    const end = vi.spyOn(trip, 'endTrip').mockResolvedValue(true);
+    render(<EndArea controller={trip} />);
+    fireEvent.click(screen.getByRole('button', { name: 'End Travel' }));
+    expect(ui.dialogs).toHaveLength(dialogs);
+    expect(end).toHaveBeenCalledTimes(ends);
+  });
+
+  it('a failed mark or end shows the error toast', () => {
+    render(<EndArea controller={trip} />);
+    act(() => runInAction(() => (trip.endAndMark.error = new Error('refused'))));
+    expect(busToasts.shown.map((t) => t.text)).toEqual(['Error: refused']);
+  });
+});
+
+describe('bus views', () => {
+  it.each([
+    ['0501234', 'tel://0501234'],
+    ['', 'tel://'],
+  ])('the details sheet dials %j as %s', (phone, uri) => {
+    const dialler = new FakeTelephoneLauncher();
+    setTelephoneLauncher(dialler);
+    const view = render(<CustomGetBottomSheet student={student('5', {}, phone)} controller={trip} />);
+    expect(view.container.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('Profile-Boy.png'),
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(dialler.launched).toEqual([uri]);
+  });
+
+  it('the app bar shows the looked-up weekday and the date', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
+    render(<MyAppBar hideLogout />);
+    expect(screen.getByText('Tuesday')).toBeInTheDocument();
+    expect(screen.getByText('05/03/2024')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'logout' })).toBeNull();
+  });
+
+  it.each([
+    ['Unknown Error', 'invalid credential'],
+    ['NO_ROUTES', 'NO_ROUTES'],
+  ])('the error toast shows %s as %s', (text, shown) => {
+    expect(toastText(text)).toBe(shown);
+  });
+
+  it('the home map: no position gives the message; a route query with no routes toasts NO_ROUTES and keeps the buttons', async () => {
+    const geo = new FakeGeolocation();
+    geo.permission = 'denied';
+    geo.answer = 'denied';
+    const home = registry.put(HomeMapController, () => new HomeMapController(undefined, () => geo));
+    const view = render(<HomeMap />);
+    expect(await screen.findByText('Unable to get current location')).toBeInTheDocument();
+    expect(geo.calls).toEqual(['isLocationServiceEnabled', 'checkPermission', 'requestPermission']);
+    view.unmount();
+
+    geo.permission = 'granted';
+    await act(() => home.getCurrentLocation());
+    render(<HomeMap />);
+    expect(screen.getByRole('button', { name: 'currentLocation' })).toBeInTheDocument();
+    vi.spyOn(trip.routes, 'start').mockImplementation(async () => {
+      runInAction(() => (trip.routes.error = new GenericException()));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Going Trip' }));
+    await vi.waitFor(() => expect(busToasts.shown.map((t) => t.text)).toEqual(['NO_ROUTES']));
+    expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
+  });
+});
