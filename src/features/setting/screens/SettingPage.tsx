@@ -56,6 +56,7 @@ function LogoutDialog({ controller, close }: { controller: SettingController; cl
 export const SettingPage = observer(function SettingPage() {
   const [controller] = useState(() => registry.put(SettingController, () => new SettingController()));
   const [typeUser] = useState(() => new LocalStorage().read('typeUser'));
+  const [auth] = useState(() => registry.find(AuthController));
   const [version, setVersion] = useState<string | null>(null);
   const t = useTr();
 
@@ -114,7 +115,7 @@ export const SettingPage = observer(function SettingPage() {
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {typeUser !== 'teacher' && (
-          <ProfileImage auth={registry.find(AuthController)} selectedChildIndex={SELECTED_CHILD_INDEX} />
+          <ProfileImage auth={auth} selectedChildIndex={SELECTED_CHILD_INDEX} />
         )}
         <Divider sx={{ width: '100%', borderColor: AppColors.secondaryColor }} />
         <TextTitle text="Language" color={AppColors.secondaryColor} />

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { nav } from '../../../core/kit/navigator';
+import { registry } from '../../../core/kit/registry';
+import { UiHost } from '../../../core/kit/UiHost';
+import { AppLanguageController, i18n } from '../../../core/lang';
+import { deviceStore } from '../../../core/local-storage/device-store';
+import { AppPreferences, appPreferences, setAppPreferences } from '../../../core/local-storage/app-preferences';
+import { FixedAppVersion, setAppVersion } from '../../../platform/app-version';
+import { MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { RecordingPushMessaging } from '../../../platform/push-messaging';
+import { signedInStore } from '../../../testing/signed-in';
+import { AuthController } from '../../auth';
+import { SettingPage } from './SettingPage';
+
+let offAll: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  registry.clear();
+  setAppPreferences(await AppPreferences.getInstance(new MemoryKeyValueStore()));
+  registry.put(AppLanguageController, () => new AppLanguageController());
+  setAppVersion(new FixedAppVersion('2.4.1'));
+  offAll = vi.fn(async () => null);
+  vi.spyOn(nav, 'offAll').mockImplementation(offAll);
+});
+afterEach(async () => {
+  registry.clear();
+  vi.restoreAllMocks();
+  await act(() => i18n.changeLanguage('en'));
+});
+
+async function open(type: 'parent' | 'teacher') {
+  await signedInStore(type);
+  const auth = registry.put(AuthController, () => new AuthController({ push: () => new RecordingPushMessaging() }));
+  await auth.fillChildrenFromStorage();
+  render(
+    <>
+      <SettingPage />
+      <UiHost />
+    </>,
+  );
+  return auth;
+}
+
+describe('SettingPage', () => {
+  it('shows the version, and the selected child\'s picture for a parent only', async () => {
+    await open('parent');
+    expect(await screen.findByText('v 2.4.1')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Omar Saleh' })).toBeInTheDocument();
+  });
+
+  it('a teacher sees no photo', async () => {
+    await open('teacher');
+    await screen.findByText('v 2.4.1');
+    expect(screen.queryByRole('img', { name: /Saleh/ })).toBeNull();
+  });
+
+  it('"Cancel" leaves the store; "Yes" removes the sign-in and opens "/login"', async () => {
+    const auth = await open('parent');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'logout' }));
+    expect(await screen.findByText('Are you sure to logout?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(deviceStore.has('token')).toBe(true);
+    expect(offAll).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
+    expect(deviceStore.has('token')).toBe(false);
+    expect(auth.children).toEqual([]);
+  });
+
+  it('the selected language\'s button takes no taps; the other switches the language and stores "lang"', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    await open('parent');
+    const user = userEvent.setup();
+    expect(screen.getByRole('button', { name: 'English' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'العربية' }));
+    await vi.waitFor(() => expect(i18n.language).toBe('ar'));
+    expect(appPreferences().getString('lang')).toBe('ar');
+  });
+});
