@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The device (the browser) speaks English unless a step says otherwise.
+test.use({ locale: 'en-US' });
+
+/** Every element's writing direction that matters for the layout, from the page down to the fields. */
+async function directions(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    document.documentElement.dir,
+    getComputedStyle(document.body).direction,
+    ...Array.from(document.querySelectorAll('input, button'), (el) => getComputedStyle(el).direction),
+  ]);
+}
+
+test.describe('language', () => {
+  test('with Arabic chosen, the sign-in texts are Arabic and the layout stays left to right', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    const englishField = page.getByPlaceholder('User Name');
+    await expect(englishField).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    const englishBox = await englishField.boundingBox();
+
+    // The choice the settings page stores ("lang" in the preferences), read at the next start.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.prefs.lang', 'ar'));
+    await page.reload();
+
+    const arabicField = page.getByPlaceholder('اسم المستخدم');
+    await expect(arabicField).toBeVisible();
+    await expect(page.getByPlaceholder('كلمة المرور')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page.getByPlaceholder('User Name')).toHaveCount(0);
+
+    expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
+    const arabicBox = await arabicField.boundingBox();
+    expect(arabicBox?.x).toBeCloseTo(englishBox?.x ?? -1, 0);
+  });
+
+  test('a change of the device language while the app runs shows at once, still left to right', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await expect(page.getByPlaceholder('User Name')).toBeVisible();
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'ar-SA', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+
+    await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
+    // The stored choice is the user's; the device's language does not write it.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefs.lang'))).toBeNull();
+  });
+});
