@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedDeviceStore } from './fixtures';
+import { DOMAIN, TENANT_ID, TERM } from '../stand-in/data';
+
+/** A driver who signed in earlier: the sign-in as the device keeps it. */
+async function signedInDriver(page: Page): Promise<void> {
+  await seedDeviceStore(page, {
+    token: 'seed-driver-token',
+    typeUser: 'driver',
+    tenantId: TENANT_ID,
+    domain: DOMAIN,
+    termId: TERM.id,
+    userName: 'driver1',
+    userState: 'UserState.Registered',
+  });
+}
+
+/** Slides a student's card open from its start side. */
+async function slideOpen(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('listitem', { name }).getByText(name);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 5, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 5 + step * 25, y);
+  await page.mouse.up();
+}
+
+test.describe('school bus', () => {
+  test('a driver starts the going trip, picks up two students, reports the position and ends the trip', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signedInDriver(page);
+    await page.goto(appUrl);
+
+    // No stored route: the splash leads to the driver's home.
+    await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Return Trip' })).toBeVisible();
+    await page.getByRole('button', { name: 'Going Trip' }).click();
+
+    // The trip map: one pin per student, the end button and the student list.
+    await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Omar Saleh' })).toBeVisible();
+    expect((await standIn.requests('POST', '/api/trip')).map((r) => (r.json as { route_id: number }).route_id)).toEqual([7]);
+
+    await page.getByRole('button', { name: 'Students' }).click();
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first()).toHaveAccessibleName('Omar Saleh');
+
+    await slideOpen(page, 'Omar Saleh');
+    await page.getByRole('button', { name: 'Attend' }).click();
+    await expect(rows.last()).toHaveAccessibleName('Omar Saleh');
+
+    await slideOpen(page, 'Lina Haddad');
+    await page.getByRole('button', { name: 'Attend' }).click();
+    await expect(rows.last()).toHaveAccessibleName('Lina Haddad');
+    await expect(rows.first()).toHaveAccessibleName('Sami Khaled');
+
+    const marks = await standIn.requests('POST', '/api/student_trips');
+    expect(marks.map((m) => m.json)).toEqual([
+      expect.objectContaining({ registration_record_id: 201, trip_id: 1, status: 'attendance' }),
+      expect.objectContaining({ registration_record_id: 202, trip_id: 1, status: 'attendance' }),
+    ]);
+
+    // Back on the map the two picked-up students have no pin any more.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Omar Saleh' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sami Khaled' })).toBeVisible();
+
+    // The position goes out 30 to 90 seconds after the trip started.
+    expect(await standIn.requests('PUT', '/api/user/me/location')).toEqual([]);
+    await page.clock.runFor(91_000);
+    await expect
+      .poll(async () => (await standIn.requests('PUT', '/api/user/me/location')).map((r) => r.json))
+      .toEqual([{ lat: '24.7136', lng: '46.6753' }]);
+
+    // Two students are not picked up: the end asks first.
+    await page.getByRole('button', { name: 'End Travel' }).click();
+    await expect(page.getByText('are you sure want end trip')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
+    expect((await standIn.requests('PUT', '/api/trip/1')).length).toBe(1);
+    await expect(page.getByText('are you sure want end trip')).toHaveCount(0);
+  });
+});
