@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav } from '../../../core/kit/navigator';
@@ -14,14 +14,14 @@ import { signedInStore } from '../../../testing/signed-in';
 import { AuthController } from '../../auth';
 import { SettingPage } from './SettingPage';
 
-let offAll: ReturnType<typeof vi.fn>;
+let offAll: Mock<(name: string) => Promise<null>>;
 
 beforeEach(async () => {
   registry.clear();
   setAppPreferences(await AppPreferences.getInstance(new MemoryKeyValueStore()));
   registry.put(AppLanguageController, () => new AppLanguageController());
   setAppVersion(new FixedAppVersion('2.4.1'));
-  offAll = vi.fn(async () => null);
+  offAll = vi.fn(async (_name: string) => null);
   vi.spyOn(nav, 'offAll').mockImplementation(offAll);
 });
 afterEach(async () => {
