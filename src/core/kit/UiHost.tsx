@@ -36,7 +36,7 @@ const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(functi
       }}
       onClick={() => ui.closeSnackbar()}
     >
-      <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{snack.title}</Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>{snack.title}</Typography>
       <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{snack.message}</Typography>
     </Box>
   );
