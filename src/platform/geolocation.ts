@@ -32,9 +32,6 @@ function isServiceOffError(error: unknown): boolean {
 
 /** Capacitor Geolocation inside the Android app. */
 export class CapacitorGeolocationService implements Geolocation {
-  /** Settings shortcuts asked for; the installed plugins have no call that opens them. */
-  readonly settingsRequests: Array<'location' | 'app'> = [];
-
   async isLocationServiceEnabled(): Promise<boolean> {
     try {
       await CapacitorGeolocation.checkPermissions();
@@ -68,14 +65,13 @@ export class CapacitorGeolocationService implements Geolocation {
     }
   }
 
+  // The installed plugins have no call that opens a settings screen.
   async openLocationSettings(): Promise<void> {
-    this.settingsRequests.push('location');
-    console.log('Location settings requested');
+    throw new DeviceError('unsupported', 'Opening the location settings is not available');
   }
 
   async openAppSettings(): Promise<void> {
-    this.settingsRequests.push('app');
-    console.log('App settings requested');
+    throw new DeviceError('unsupported', 'Opening the app settings is not available');
   }
 }
 
