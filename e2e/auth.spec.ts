@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readDeviceStore, seedDeviceStore } from './fixtures';
+import { DOMAIN, TENANT_ID } from '../stand-in/data';
+
+/** Console errors of the page, e.g. the navigator's line for a route that is not there. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+const signInScreen = (page: Page) => page.locator('[data-route="/login"]');
+
+test.describe('sign-in', () => {
+  test('a parent signs in with the keyboard, reaches the home page and is still signed in after a restart', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.goto(appUrl);
+    await expect(signInScreen(page)).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'User Name' }).click();
+    await page.keyboard.type('0501234567');
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Password')).toBeFocused();
+    await page.keyboard.type('par123');
+    await page.keyboard.press('Enter');
+
+    // The sign-in ends on the home page, after the school settings and the push token.
+    await expect.poll(() => errors).toContain('No route is named "/home-page"');
+    await expect.poll(async () => (await standIn.requests('POST', '/api/device-token')).length).toBe(1);
+    expect((await standIn.log()).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/auth/parent/login',
+      'GET /api/settings/school',
+      'POST /api/device-token',
+    ]);
+    expect(await readDeviceStore(page, 'typeUser')).toBe('parent');
+    expect(await readDeviceStore(page, 'token')).toMatch(/^token-parent-/);
+    expect(await readDeviceStore(page, 'schoolLogo')).toBe('schools/demo/logo.png');
+
+    // A restart keeps the sign-in: the splash leads to the home page, not to the sign-in screen.
+    errors.length = 0;
+    await page.reload();
+    await expect.poll(() => errors, { timeout: 10_000 }).toContain('No route is named "/home-page"');
+    await expect(signInScreen(page)).toHaveCount(0);
+  });
+
+  test('a wrong password shows the request layer\'s message, then the sign-in\'s own', async ({ page, appUrl, standIn }) => {
+    await page.goto(appUrl);
+    await expect(signInScreen(page)).toBeVisible();
+    await page.getByRole('textbox', { name: 'User Name' }).fill('0501234567');
+    await page.getByLabel('Password').fill('wrong1');
+    await page.getByRole('button', { name: 'Log in' }).click();
+
+    await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+    // The sign-in's own snack bar waits for the request layer's 10-second one.
+    await expect(page.getByText('invalid_credentials')).toBeVisible({ timeout: 15_000 });
+    await expect(signInScreen(page)).toBeVisible();
+    expect(await readDeviceStore(page, 'token')).toBeUndefined();
+    expect(await standIn.requests('GET', '/api/settings/school')).toEqual([]);
+  });
+
+  test('logout from the settings returns to the sign-in screen', async ({ page, appUrl }) => {
+    await seedDeviceStore(page, {
+      token: 'seed-parent-token',
+      typeUser: 'parent',
+      tenantId: TENANT_ID,
+      domain: DOMAIN,
+      userState: 'UserState.Registered',
+      phoneNumber: '0501234567',
+      children: JSON.stringify({ children: [{ id: '101', student_id: '5001', name: 'Omar Saleh', gender: 'male', grade_type_id: '4', photo: '' }] }),
+      schoolLogo: 'schools/demo/logo.png',
+    });
+    await page.goto(appUrl);
+    // The settings open from the home page's app bar; here straight by their route.
+    await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
+    await page.evaluate(() => {
+      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to('/setting-page');
+    });
+    await expect(page.getByRole('img', { name: 'Omar Saleh' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'logout' }).click();
+    await expect(page.getByText('Are you sure to logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeDisabled();
+    expect(await readDeviceStore(page, 'token')).toBeUndefined();
+    expect(await readDeviceStore(page, 'children')).toBeUndefined();
+    // The school settings stay on the device.
+    expect(await readDeviceStore(page, 'schoolLogo')).toBe('schools/demo/logo.png');
+  });
+});
