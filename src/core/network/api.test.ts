@@ -6,7 +6,6 @@ import { useStandIn } from '../../testing/stand-in';
 import { DOMAIN, TENANT_ID } from '../../../stand-in/data';
 import { Api } from './api';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const standIn = useStandIn();
 
 describe('Api', () => {

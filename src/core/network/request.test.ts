@@ -9,7 +9,6 @@ import { useStandIn } from '../../testing/stand-in';
 import { DOMAIN, TENANT_ID, TERM } from '../../../stand-in/data';
 import { GenericException, Request, RequestMethod } from './index';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
 const standIn = useStandIn();
 
 /** The failure a call ends with (or null when it succeeds). */

@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { appConfig } from '../config';
 import { ui } from '../kit/ui-service';
+import { nav } from '../kit/navigator';
 import { LocalStorage } from '../local-storage/local-storage';
 import { isJsonMap, textOf, type JsonMap } from '../../common/parse';
 import { buildAddress } from './address';
@@ -109,9 +110,9 @@ function fromTable(entry: GenericException | undefined): GenericException {
 
 async function badResponseFailure(status: number, answerBody: unknown): Promise<GenericException> {
   if (status === 401) {
-    // Loaded on demand: the route table knows every screen, and screens reach this layer.
-    const { RoutingManager } = await import('../routing/routing-manager');
-    RoutingManager.offAll('/login');
+    // The navigator itself (what RoutingManager.offAll calls): the route table knows every
+    // screen, and screens reach this layer, so importing it here would close a loop.
+    void nav.offAll('/login');
   }
   if (status === 400) {
     let code: unknown;
