@@ -41,7 +41,8 @@ test.describe('request layer', () => {
   }) => {
     await page.clock.install();
     await page.goto(appUrl);
-    await expect(page.getByTestId('start-screen')).toBeVisible();
+    // The clock is held, so the app stays on its first screen.
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
 
     // The tenant server is on another origin: the signed-in call passes its preflight.
     expect(await send(page, 'get')).toEqual({ ok: { ok: true, typeUser: 'parent' } });
