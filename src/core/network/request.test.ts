@@ -121,9 +121,14 @@ describe('bodies', () => {
   });
 
   it("a GET's body entries travel as query parameters after the given ones", async () => {
-    await probe({ queryParams: { page: 1 }, body: { size: '2' } }).sendRequest();
+    await probe({ queryParams: { page: 1, order: 'desc' }, body: { size: '2', after: 'x' } }).sendRequest();
     const entry = standIn().log[0];
-    expect(entry.query).toEqual({ page: '1', size: '2' });
+    expect(Object.entries(entry.query)).toEqual([
+      ['page', '1'],
+      ['order', 'desc'],
+      ['size', '2'],
+      ['after', 'x'],
+    ]);
     expect(entry.rawBody).toBe('');
   });
 
