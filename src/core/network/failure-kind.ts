@@ -34,7 +34,10 @@ export function failureKind(error: unknown): FailureKind {
   if (TIMEOUT_CODES.has(code)) return 'timeout';
   if (CANCEL_CODES.has(code)) return 'cancel';
   if (CONNECTION_CODES.has(code)) return 'connection';
-  if (/CERT|SSL|TLS|SELF_SIGNED/.test(code)) return 'certificate';
+  // Some rejected chains are named without "CERT" (a missing intermediate, a bad CA or CRL).
+  if (/CERT|SSL|TLS|SELF_SIGNED|^UNABLE_TO_|CRL|^INVALID_CA$|^INVALID_PURPOSE$|^PATH_LENGTH_EXCEEDED$/.test(code)) {
+    return 'certificate';
+  }
   return 'unclassified';
 }
 
