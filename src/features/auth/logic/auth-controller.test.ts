@@ -93,6 +93,32 @@ describe('sign-in', () => {
     }
   });
 
+  it.each([
+    {
+      kind: 'parent',
+      user: '0501234567',
+      password: 'par123',
+      writes: ['userState', 'phoneNumber', 'tenantId', 'domain', 'token', 'typeUser', 'children'],
+    },
+    {
+      kind: 'staff',
+      user: 'teacher1',
+      password: 'teacher123',
+      writes: ['userState', 'phoneNumber', 'tenantId', 'domain', 'token', 'termId', 'userName', 'typeUser'],
+    },
+  ])('a $kind sign-in writes its keys in order, then the school settings', async (c) => {
+    const backing = await signedInStore(null);
+    const auth = makeController();
+    await signIn(auth, c.user, c.password);
+    await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('INVISIBLE'));
+    const keys = backing.calls.filter((w) => w.op === 'set').map((w) => w.key);
+    // The whole term follows its id once that write has landed.
+    const signInKeys = keys.filter((k) => k !== 'termObject' && k !== 'schoolLogo' && !(SERVICE_KEYS as readonly string[]).includes(k));
+    expect(signInKeys).toEqual(c.writes);
+    if (c.kind === 'staff') expect(keys.indexOf('termObject')).toBeGreaterThan(keys.indexOf('termId'));
+    expect(keys.indexOf('schoolLogo')).toBeGreaterThan(keys.indexOf(c.writes[c.writes.length - 1]));
+  });
+
   it('the kind is fixed by the password when the call is made, not when the answer comes', async () => {
     standIn().script({ method: 'POST', path: '/api/auth/parent/login', delayMs: 100 });
     const auth = makeController();
