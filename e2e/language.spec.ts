@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, seedDeviceStore } from './fixtures';
+import { DOMAIN, TENANT_ID } from '../stand-in/data';
 
 // The device (the browser) speaks English unless a step says otherwise.
 test.use({ locale: 'en-US' });
@@ -50,5 +51,46 @@ test.describe('language', () => {
     expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
     // The stored choice is the user's; the device's language does not write it.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefs.lang'))).toBeNull();
+  });
+
+  test('switching to Arabic on the settings page changes its texts at once and keeps the layout left to right', async ({
+    page,
+    appUrl,
+  }) => {
+    await seedDeviceStore(page, {
+      token: 'seed-parent-token',
+      typeUser: 'parent',
+      tenantId: TENANT_ID,
+      domain: DOMAIN,
+      userState: 'UserState.Registered',
+      children: JSON.stringify({ children: [{ id: '101', student_id: '5001', name: 'Omar Saleh', gender: 'male', grade_type_id: '4', photo: '' }] }),
+    });
+    await page.goto(appUrl);
+    // The settings open from the home page's app bar; here straight by their route.
+    await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
+    await page.evaluate(() => {
+      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to('/setting-page');
+    });
+    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    const back = page.getByRole('button', { name: 'back' });
+    const englishBackBox = await back.boundingBox();
+
+    await page.getByRole('button', { name: 'العربية' }).click();
+
+    await expect(page.getByText('الإعدادات', { exact: true })).toBeVisible();
+    await expect(page.getByText('اللغة', { exact: true })).toBeVisible();
+    await expect(page.getByText('Language', { exact: true })).toHaveCount(0);
+    // "English" has no Arabic entry under that exact key, so its button reads the same.
+    await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefs.lang'))).toBe('ar');
+
+    expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
+    // The top bar's row still starts with the back button at the left.
+    expect((await back.boundingBox())?.x).toBeCloseTo(englishBackBox?.x ?? -1, 0);
+
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
   });
 });
