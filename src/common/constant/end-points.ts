@@ -1,14 +1,7 @@
+import { dayText } from '../../core/network/address';
+
 /** A server-given identifier: text, or an integer. */
 export type Id = string | number;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A day as "yyyy-MM-dd" in local time. */
-function day(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /**
  * An identifier as exactly one path segment: identifiers come from the server and must
@@ -36,7 +29,7 @@ export class EndPoints {
     return `student_meal/reg_record/${segment(id)}`;
   }
   static getMeals(id: Id, from: Date, to: Date): string {
-    return `parent/${segment(id)}/meal/from/${day(from)}/to/${day(to)}`;
+    return `parent/${segment(id)}/meal/from/${dayText(from)}/to/${dayText(to)}`;
   }
   static getHomework(id: Id): string {
     return `homework/reg_record/${segment(id)}`;

@@ -1,4 +1,10 @@
 /** Address building: the API base joined with a path and a query in the server's expected form. */
+import { appConfig } from '../config';
+
+/** The API base address: the server root followed by "api/". */
+export function apiBase(): string {
+  return `${appConfig.apiRoot}api/`;
+}
 
 /** Encodes a key or text value as a query component, a space as "+". */
 export function encodeQueryComponent(text: string): string {
@@ -11,11 +17,15 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** A day as "yyyy-MM-dd" in local time. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** A date-time as "yyyy-MM-dd HH:mm:ss.mmm" in local time, the form the server reads. */
 export function dateTimeText(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
   const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `${dayText(date)} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The text form of a query value; null stands for "key alone". */

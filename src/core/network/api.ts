@@ -1,6 +1,6 @@
-import { appConfig } from '../config';
 import { LocalStorage } from '../local-storage/local-storage';
-import { textOf } from '../../common/parse';
+import { apiBase } from './address';
+import { bearerOf, storedOrEmpty } from './stored-sign-in';
 
 /** A raw answer: the status and the body text, whatever the status. */
 export interface ApiResponseRaw {
@@ -8,23 +8,19 @@ export interface ApiResponseRaw {
   body: string;
 }
 
-function storedOrEmpty(store: LocalStorage, key: string): string {
-  const value = store.read(key);
-  return value === null || value === undefined ? '' : textOf(value);
-}
-
 /**
  * A plain client for GET and POST that hands back the raw answer and does nothing on
  * failure. The sign-in it sends is the one stored when the instance was made.
  */
 export class Api {
-  private readonly token: string;
+  /** "Bearer " and the token stored when the instance was made. */
+  private readonly authorization: string;
   private readonly domain: string;
   private readonly tenantId: string;
 
   constructor() {
     const store = new LocalStorage();
-    this.token = textOf(store.read('token'));
+    this.authorization = bearerOf(store);
     this.domain = storedOrEmpty(store, 'domain');
     this.tenantId = storedOrEmpty(store, 'tenantId');
   }
@@ -33,7 +29,7 @@ export class Api {
     return {
       'Content-type': 'application/json',
       Accept: 'application/json',
-      Authorization: `Bearer ${this.token}`,
+      Authorization: this.authorization,
       'X-Tenant-Id': this.tenantId,
       Domain: this.domain,
     };
@@ -45,14 +41,14 @@ export class Api {
 
   /** One GET of the API base followed by the path, joined as written. */
   async getData(path: string): Promise<ApiResponseRaw> {
-    const address = `${appConfig.apiRoot}api/${path}`;
+    const address = `${apiBase()}${path}`;
     console.log(address);
     return Api.raw(await fetch(address, { method: 'GET', headers: this.headers }));
   }
 
   /** One POST of the map as JSON to "student_meal/list". */
   async postData(map: Record<string, unknown>): Promise<ApiResponseRaw> {
-    const address = `${appConfig.apiRoot}api/student_meal/list`;
+    const address = `${apiBase()}student_meal/list`;
     return Api.raw(await fetch(address, { method: 'POST', headers: this.headers, body: JSON.stringify(map) }));
   }
 }

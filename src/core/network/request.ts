@@ -4,12 +4,13 @@ import { ui } from '../kit/ui-service';
 import { nav } from '../kit/navigator';
 import { LocalStorage } from '../local-storage/local-storage';
 import { isJsonMap, textOf, type JsonMap } from '../../common/parse';
-import { buildAddress } from './address';
+import { apiBase, buildAddress } from './address';
 import { badRequestException, NO_INTERNET, statusCodesException, UNKNOWN_ERROR } from './error-tables';
 import { failureKind, failureLabel, isExchangeFailure } from './failure-kind';
 import { GenericException } from './generic-exception';
 import { RequestMethod, wireMethod } from './request-method';
 import { requestLogger } from './request-logger';
+import { bearerOf, storedOrEmpty } from './stored-sign-in';
 
 /** How long the error snack bar of a failed call stays. */
 export const ERROR_SNACKBAR_MS = 10_000;
@@ -36,25 +37,18 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-/** The API base address: the server root followed by "api/". */
-export function apiBase(): string {
-  return `${appConfig.apiRoot}api/`;
-}
-
 /** The sign-in header set, read from the device store now. */
 function authorizedHeaders(withForm: boolean): Record<string, string> {
   const store = new LocalStorage();
   const typeUser = store.read('typeUser');
   const headers: Record<string, string> = {
-    Authorization: `Bearer ${textOf(store.read('token'))}`,
+    Authorization: bearerOf(store),
     Accept: 'application/json',
   };
   if (withForm) headers['content-Type'] = 'application/form-data';
   if (typeUser === 'teacher' || typeUser === 'driver') headers['term'] = store.termId;
-  const domain = store.read('domain');
-  const tenantId = store.read('tenantId');
-  headers['domain'] = domain === null || domain === undefined ? '' : textOf(domain);
-  headers['X-Tenant-Id'] = tenantId === null || tenantId === undefined ? '' : textOf(tenantId);
+  headers['domain'] = storedOrEmpty(store, 'domain');
+  headers['X-Tenant-Id'] = storedOrEmpty(store, 'tenantId');
   return headers;
 }
 
