@@ -7,6 +7,7 @@ import { RoutingManager } from '../../core/routing/routing-manager';
 import { AppColors } from '../constant/app-colors';
 import { assetUrl } from '../constant/assets';
 import { HeadTitleText } from './TextViews';
+import { MaskIcon } from './MaskIcon';
 
 export interface AppBarWidgetProps {
   title: string;
@@ -44,18 +45,7 @@ export function AppBarWidget({ title, child }: AppBarWidgetProps) {
         onClick={() => RoutingManager.back()}
         sx={{ px: arabic ? 0 : '10px', borderRadius: 1 }}
       >
-        <Box
-          component="span"
-          sx={{
-            display: 'block',
-            width: 24,
-            height: 24,
-            bgcolor: AppColors.newPrimeColor,
-            mask: `url("${arrow}") center / contain no-repeat`,
-            WebkitMask: `url("${arrow}") center / contain no-repeat`,
-            transform: arabic ? 'rotate(180deg)' : undefined,
-          }}
-        />
+        <MaskIcon src={arrow} color={AppColors.newPrimeColor} turned={arabic} />
       </ButtonBase>
       <Box sx={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}>
         <HeadTitleText text={title} />

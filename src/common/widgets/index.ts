@@ -12,6 +12,8 @@ export type { RxViewProps, FutureState } from './RxView';
 export { PercentExamWidget, examPercent } from './PercentExamWidget';
 export type { PercentExamInput } from './PercentExamWidget';
 export { IgnoreWidget } from './IgnoreWidget';
+export { MaskIcon } from './MaskIcon';
+export type { MaskIconProps } from './MaskIcon';
 export { snackBarWidget } from './snack-bar-widget';
 export { MyExtension } from '../extensions/my-extension';
 export type { Insets } from '../extensions/my-extension';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, DialogTitle, Divider } from '@mui/material';
 import { AppColors } from '../../../common/constant/app-colors';
 import { assetUrl } from '../../../common/constant/assets';
-import { AppBarWidget, HeadTitleText, RegularText, TextTitle } from '../../../common/widgets';
+import { AppBarWidget, HeadTitleText, MaskIcon, RegularText, TextTitle } from '../../../common/widgets';
 import { nav } from '../../../core/kit/navigator';
 import { registry } from '../../../core/kit/registry';
 import { ui } from '../../../core/kit/ui-service';
@@ -83,7 +83,6 @@ export const SettingPage = observer(function SettingPage() {
     selected
       ? { background: AppColors.primeColor, borderColor: 'transparent', labelColor: 'white' }
       : { background: 'white', borderColor: 'black', labelColor: 'black' };
-  const logoutIcon = assetUrl('asset/icons/LogOut.svg');
 
   return (
     <Box
@@ -99,17 +98,7 @@ export const SettingPage = observer(function SettingPage() {
         title={t('Settings')}
         child={
           <ButtonBase aria-label="logout" onClick={() => void openLogoutDialog(controller)} sx={{ p: '6px', borderRadius: 1 }}>
-            <Box
-              component="span"
-              sx={{
-                display: 'block',
-                width: 24,
-                height: 24,
-                bgcolor: AppColors.newPrimeColor,
-                mask: `url("${logoutIcon}") center / contain no-repeat`,
-                WebkitMask: `url("${logoutIcon}") center / contain no-repeat`,
-              }}
-            />
+            <MaskIcon src={assetUrl('asset/icons/LogOut.svg')} color={AppColors.newPrimeColor} />
           </ButtonBase>
         }
       />
