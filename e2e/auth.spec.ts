@@ -4,11 +4,15 @@ import { DOMAIN, TENANT_ID } from '../stand-in/data';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
 function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
+  return consoleLines(page, 'error');
+}
+
+function consoleLines(page: Page, type: string): string[] {
+  const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === type) lines.push(message.text());
   });
-  return errors;
+  return lines;
 }
 
 const signInScreen = (page: Page) => page.locator('[data-route="/login"]');
@@ -20,6 +24,7 @@ test.describe('sign-in', () => {
     standIn,
   }) => {
     const errors = consoleErrors(page);
+    const printed = consoleLines(page, 'log');
     await page.goto(appUrl);
     await expect(signInScreen(page)).toBeVisible();
 
@@ -30,13 +35,13 @@ test.describe('sign-in', () => {
     await page.keyboard.type('par123');
     await page.keyboard.press('Enter');
 
-    // The sign-in ends on the home page, after the school settings and the push token.
+    // The sign-in ends on the home page after the school settings; a browser has no push token.
     await expect.poll(() => errors).toContain('No route is named "/home-page"');
-    await expect.poll(async () => (await standIn.requests('POST', '/api/device-token')).length).toBe(1);
+    await expect.poll(() => printed).toContain('⚠️ FCM Token is NULL');
+    expect(printed).toContain('❌ APNS token not ready yet');
     expect((await standIn.log()).map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/auth/parent/login',
       'GET /api/settings/school',
-      'POST /api/device-token',
     ]);
     expect(await readDeviceStore(page, 'typeUser')).toBe('parent');
     expect(await readDeviceStore(page, 'token')).toMatch(/^token-parent-/);

@@ -186,11 +186,12 @@ async function askBrowserPermission(): Promise<PermissionAnswer> {
   return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'prompt';
 }
 
+/**
+ * A browser has no push service of this app, so it has no device push token: the sign-in
+ * registers none rather than a made-up one that no push could ever reach.
+ */
 function webPushMessaging(): RecordingPushMessaging {
-  const client = new RecordingPushMessaging(askBrowserPermission);
-  // A browser has no push service of this app; it registers under a token of its own.
-  client.token = `web-${globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2)}`;
-  return client;
+  return new RecordingPushMessaging(askBrowserPermission);
 }
 
 /** The app-wide push-messaging client (replaceable in tests). */
