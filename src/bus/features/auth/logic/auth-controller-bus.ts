@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../../../core/kit/navigator';
 import { ObservableFuture } from '../../../../core/kit/observable-future';
 import { LocalStorage } from '../../../../core/local-storage/local-storage';
+import { ParseError } from '../../../../common/parse';
 
 import type { TripResponseModel } from '../../list_students/data/models/trip-response-model';
 import { LoginService } from '../data/service/login-service';
@@ -29,13 +30,16 @@ export class AuthControllerBus {
   }
 
   /**
-   * With a stored route and a running trip, sets `verified` and remembers the trip; in every
-   * other case (no route, a route that is not a number, no running trip, a failed query)
-   * opens the driver's home. Never fails.
+   * With a stored route and a running trip, sets `verified` and remembers the trip; with no
+   * stored route, no running trip or a failed query, opens the driver's home. A stored route
+   * that is not a whole number fails the check with its parse failure.
    */
   async todoIfVerified(): Promise<void> {
     const routeId = await this.localStorage.getRouteId();
-    if (/^\s*[+-]?\d+\s*$/.test(routeId)) {
+    if (routeId !== '') {
+      if (!/^\s*[+-]?\d+\s*$/.test(routeId)) {
+        throw new ParseError('routeId', `expected a whole number, got "${routeId}"`);
+      }
       await this.getActivateTrips();
       const first = this.activeTrips[0];
       if (first) {
@@ -45,8 +49,6 @@ export class AuthControllerBus {
         });
         return;
       }
-    } else if (routeId !== '') {
-      console.log(`Stored route is not a number: ${routeId}`);
     }
     void nav.offAll('/home-page-driver');
   }

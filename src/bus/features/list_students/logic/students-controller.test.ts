@@ -189,16 +189,24 @@ describe('resume at start', () => {
 
   describe('AuthControllerBus.todoIfVerified', () => {
     it.each([
-      ['no stored route', null, false],
-      ['a stored route that is not a number', 'seven', true],
-      ['a stored route and no running trip', '7', false],
-    ])('%s opens the driver home', async (_label, routeId, withTrip) => {
+      ['no stored route', null],
+      ['a stored route and no running trip', '7'],
+    ])('%s opens the driver home', async (_label, routeId) => {
       if (routeId !== null) await deviceStore.write('routeId', routeId);
-      if (withTrip) runningTrip(7);
       const check = new AuthControllerBus();
       await check.todoIfVerified();
       expect(check.verified).toBe(false);
       expect(nav.currentRoute).toBe('/home-page-driver');
+    });
+
+    it('a stored route that is not a number fails the check, before any query or navigation', async () => {
+      await deviceStore.write('routeId', 'seven');
+      runningTrip(7);
+      const check = new AuthControllerBus();
+      await expect(check.todoIfVerified()).rejects.toThrow(/^routeId: /);
+      expect(check.verified).toBe(false);
+      expect(standIn().log).toEqual([]);
+      expect(nav.currentRoute).toBe('/');
     });
 
     it('a failed running-trips query opens the driver home', async () => {
