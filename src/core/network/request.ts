@@ -15,12 +15,6 @@ import { bearerOf, storedOrEmpty } from './stored-sign-in';
 /** How long the error snack bar of a failed call stays. */
 export const ERROR_SNACKBAR_MS = 10_000;
 
-/**
- * Defaults of every call. A time-out of 0 means none: a call waits as long as the network
- * lets it. Tests and callers may set one per request.
- */
-export const requestDefaults = { timeoutMs: 0 };
-
 /** What a `Request` is built from. */
 export interface RequestOptions {
   path: string;
@@ -33,7 +27,10 @@ export interface RequestOptions {
   queryParams?: Record<string, unknown>;
   /** The same as `queryParams`. */
   queryParameters?: Record<string, unknown>;
-  /** Overrides `requestDefaults.timeoutMs` for this call (0: none). */
+  /**
+   * A time-out for this call only (tests of the time-out path). Calls have none by default:
+   * they wait as long as the network lets them.
+   */
   timeoutMs?: number;
 }
 
@@ -179,7 +176,7 @@ export class Request {
 
     // A fresh client per call: nothing is shared between calls.
     const client = axios.create({
-      timeout: this.timeoutMs ?? requestDefaults.timeoutMs,
+      timeout: this.timeoutMs ?? 0,
       responseType: 'text',
       transformRequest: [(d: unknown) => d],
       transformResponse: [(d: unknown) => d],
