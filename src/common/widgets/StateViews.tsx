@@ -41,11 +41,10 @@ const SPINNER_THICKNESS = (3 * 44) / SPINNER_SIZE;
 export function CircularProgressIndicatorWidget({ scale = 0.7, color = AppColors.primeColor }: { scale?: number; color?: string }) {
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        size={SPINNER_SIZE}
-        thickness={SPINNER_THICKNESS}
-        sx={{ color, transform: `scale(${scale})` }}
-      />
+      {/* The ring itself spins by animating its own transform, which would override a scale set on it. */}
+      <Box sx={{ display: 'flex', transform: `scale(${scale})` }}>
+        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} sx={{ color }} />
+      </Box>
     </Box>
   );
 }

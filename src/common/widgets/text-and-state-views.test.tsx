@@ -8,6 +8,7 @@ import { AppColors } from '../constant/app-colors';
 import { AppColors as LessonColors } from '../constant/lesson/app-colors';
 import { HeadTitleText as LessonHeadTitleText } from './lesson';
 import {
+  CircularProgressIndicatorWidget,
   EmptyView,
   ErrorView,
   HeadTitleText,
@@ -77,6 +78,20 @@ describe('state views', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Try Again').style.fontFamily).toBe('"alatsi"');
+  });
+});
+
+describe('CircularProgressIndicatorWidget', () => {
+  it.each([
+    { scale: undefined, shown: 'scale(0.7)' },
+    { scale: 1.5, shown: 'scale(1.5)' },
+  ])('scale $scale: drawn at $shown, outside the ring whose spin animates its own transform', ({ scale, shown }) => {
+    render(<CircularProgressIndicatorWidget scale={scale} color="#FF0000" />);
+    const ring = screen.getByRole('progressbar');
+    expect(getComputedStyle(ring).transform).not.toContain('scale');
+    expect(getComputedStyle(ring).animationName).not.toBe('');
+    expect(getComputedStyle(ring.parentElement!).transform).toBe(shown);
+    expect(getComputedStyle(ring).color).toBe('rgb(255, 0, 0)');
   });
 });
 
