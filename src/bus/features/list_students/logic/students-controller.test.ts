@@ -121,6 +121,17 @@ describe('trip set-up', () => {
     expect(reporter.isRunning).toBe(true);
   });
 
+  it('a resumed trip map pins every student of the route; an undo puts back one pin, not a second', async () => {
+    const id = runningTrip(7, { 201: { isArrived: true, isWaiting: true }, 202: { isArrived: true } });
+    await trip.getRouteBus(String(id));
+    trip.addRouteMarkers(() => undefined);
+    trip.addRouteMarkers(() => undefined);
+    expect(trip.markers.map((m) => m.id)).toEqual(GO_ORDER);
+    await act('unattend');
+    expect(ids(trip.students)).toEqual(['202', '203', '204', '201']);
+    expect(trip.markers.map((m) => m.id).sort()).toEqual(GO_ORDER);
+  });
+
   it('"Going Trip" while a return trip runs resumes that trip with its own route, and marks go to it', async () => {
     const id = runningTrip(8);
     await trip.getRouteBusGoing();

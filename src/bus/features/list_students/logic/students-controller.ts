@@ -311,6 +311,8 @@ export class StudentsController {
       if (kind === 'mark') {
         this.deleteFromLatLng(student.registrationRecordId);
       } else {
+        // A resumed trip pins its handled students too: the undo puts back one pin, not a second.
+        this.deleteFromLatLng(student.registrationRecordId);
         this.addToLatLng(
           student.registrationRecordId,
           () => openDetails(this.findStudent(student.registrationRecordId) ?? student),
@@ -398,14 +400,13 @@ export class StudentsController {
   }
 
   /**
-   * The trip map's pins when it opens: one per student of the route still to be handled,
-   * at the student's boarding place. A pin already present is not added twice.
+   * The trip map's pins when it opens: one per student of the route, at the student's
+   * boarding place. A pin already present is not added twice.
    */
   addRouteMarkers(openDetails: (s: Student) => void): void {
     (this.route0?.students ?? []).forEach((routeStudent, i) => {
       const id = routeStudent.registrationRecordId;
-      const working = this.findStudent(id) ?? routeStudent;
-      if (working.isHandled || this.markers.some((m) => m.id === id)) return;
+      if (this.markers.some((m) => m.id === id)) return;
       const place = this.positions[i] ?? routeStudent.location;
       this.addToLatLng(
         id,

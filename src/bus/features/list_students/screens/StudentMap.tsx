@@ -16,7 +16,7 @@ import { EndArea } from '../widgets/EndArea';
 
 const TRIP_ZOOM = 14.4746;
 
-/** The running trip: a pin per student still to handle, the student list and the end. */
+/** The running trip: a pin per student of the route, the student list and the end. */
 export const StudentMap = observer(function StudentMap() {
   const t = useTr();
   const [controller] = useState(() => registry.find(StudentsController));
