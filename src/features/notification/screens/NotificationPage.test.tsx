@@ -8,8 +8,11 @@ import { NotificationPage } from './NotificationPage';
 
 class FakeService extends NotificationService {
   readonly calls: string[] = [];
-  override async readAllNotification(): Promise<void> {
+  /** Answers the pending read-all. */
+  answerReadAll: () => void = () => {};
+  override readAllNotification(): Promise<void> {
     this.calls.push('readAll');
+    return new Promise((resolve) => (this.answerReadAll = resolve));
   }
   override async getNotifications(size: number): Promise<NotificationResponse[]> {
     this.calls.push(`list ${size}`);
@@ -41,9 +44,15 @@ describe('NotificationPage', () => {
     render(<NotificationPage />);
     await act(async () => {});
     expect(service.calls).toEqual(['readAll']);
+    // The second before the list load counts from the read-all's answer, not from the opening.
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(service.calls).toEqual(['readAll']);
+    await act(async () => service.answerReadAll());
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(service.calls).toEqual(['readAll']);
     expect(screen.getByText('Notes')).toBeInTheDocument();
 
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(service.calls).toEqual(['readAll', 'list 30']);
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Exams5-3-2024', 'Homeworks25-12-2024']);
     expect(screen.getByText('NOTIFICATION')).toBeInTheDocument();
