@@ -6,6 +6,7 @@ import { i18n } from '../../core/lang';
 import { ui } from '../../core/kit/ui-service';
 import { AppColors } from '../constant/app-colors';
 import { AppColors as LessonColors } from '../constant/lesson/app-colors';
+import { argbToCss } from '../constant/argb';
 import { HeadTitleText as LessonHeadTitleText } from './lesson';
 import {
   CircularProgressIndicatorWidget,
@@ -145,24 +146,29 @@ describe('input and touch helpers', () => {
 
 describe('colours', () => {
   it('keep their ARGB values (alpha last in CSS)', () => {
-    expect({
-      prime: AppColors.primeColor,
-      newPrime: AppColors.newPrimeColor,
-      secondary: AppColors.secondaryColor,
-      background: AppColors.backgroundColor,
-      text: AppColors.primeTextColor,
-      quizItem: AppColors.quizItem,
-      lessonQuizItem: LessonColors.quizItem,
-      lessonPrime: LessonColors.newPrimeColor,
-    }).toEqual({
-      prime: '#346799',
-      newPrime: '#346799',
-      secondary: '#1F1E5A',
-      background: '#1A344D',
-      text: '#FFFFFF',
+    expect({ ...AppColors, lesson: { ...LessonColors } }).toEqual({
+      primeColor: '#346799',
+      newPrimeColor: '#346799',
+      secondaryColor: '#1F1E5A',
+      newSecondaryColor: '#D9D9D9',
+      backgroundColor: '#1A344D',
+      primeTextColor: '#FFFFFF',
+      appBlack: '#000000',
+      appGreen: '#63B777',
+      correctAnswer: '#4CB156',
+      wrongAnswer: '#E4523E',
       quizItem: '#D9D9D9CC',
-      lessonQuizItem: '#D9D9D9CC',
-      lessonPrime: '#346799',
+      quizShadow: '#B5B5B5',
+      lesson: { newPrimeColor: '#346799', quizItem: '#D9D9D9CC' },
     });
+  });
+
+  it.each([
+    [0xff346799, '#346799'],
+    [0xccd9d9d9, '#D9D9D9CC'],
+    [0x00000000, '#00000000'],
+    [0x0a0b0c0d, '#0B0C0D0A'],
+  ])('ARGB %s is %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
   });
 });
