@@ -65,6 +65,18 @@ describe('splash', () => {
     expect(offAll.mock.calls).toEqual([['/home-page']]);
   });
 
+  it('reads "typeUser" after the wait: a type written during it decides the path', async () => {
+    await signedInStore('parent');
+    const bus = fakeBus('not-verified');
+    const done = runSplash({ auth, bus, students: { getRouteBus: vi.fn() } });
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    await deviceStore.write('typeUser', 'driver');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(bus.todoIfVerified).toHaveBeenCalledTimes(1);
+    expect(offAll.mock.calls).toEqual([['/home-page-driver']]);
+  });
+
   it.each([
     ['nobody signed in', null, '/login'],
     ['a parent', 'parent', '/home-page'],
