@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { reaction } from 'mobx';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { appConfig } from '../../../../core/config';
@@ -12,6 +11,7 @@ import { CustomButton } from '../../../common/CustomButton';
 import { ErrorToastHost } from '../../../common/ErrorToastHost';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
+import { useErrorToast } from '../../../common/use-error-toast';
 import { StudentsController } from '../../list_students/logic/students-controller';
 import { HomeMapController } from '../logic/home-map-controller';
 
@@ -20,16 +20,8 @@ const HOME_ZOOM = 13.5;
 /** The two trip buttons, a spinner while a route loads; a failed load shows its toast. */
 const TripArea = observer(function TripArea({ controller }: { controller: StudentsController }) {
   const t = useTr();
-  useEffect(
-    () =>
-      reaction(
-        () => controller.routes.error,
-        (error) => {
-          if (error !== null) controller.errorWidgetIfNoTravels(null, String(error));
-        },
-      ),
-    [controller],
-  );
+  // Also the failure held when the home opens: a resume that could not load its route.
+  useErrorToast(controller.routes, (text) => controller.errorWidgetIfNoTravels(null, text));
   if (controller.routes.loading) return <CircularProgressIndicatorWidget width={50} height={50} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${screenSize.width * 0.04}px` }}>

@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useTr } from '../../../../core/lang';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
-import { showErrorMessage } from '../../../common/error-toast';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
+import { useErrorToast } from '../../../common/use-error-toast';
 import { showZorvekDialog } from '../../../common/zorvek-dialog';
 import type { StudentsController } from '../logic/students-controller';
 
@@ -29,16 +27,7 @@ export function endTravel(controller: StudentsController): void {
 export const EndArea = observer(function EndArea({ controller }: { controller: StudentsController }) {
   const t = useTr();
   // A failed mark, undo or end shows its text, also while the student list is on top.
-  useEffect(
-    () =>
-      reaction(
-        () => controller.endAndMark.error,
-        (error) => {
-          if (error !== null) showErrorMessage(String(error));
-        },
-      ),
-    [controller],
-  );
+  useErrorToast(controller.endAndMark);
   if (controller.endAndMark.loading) {
     return (
       <Box sx={{ width: 200, height: 60, display: 'grid', placeItems: 'center' }}>
