@@ -115,6 +115,15 @@ describe('DateHerlpers.getFirstSaturday / getFirstSunday', () => {
   ])('$name', ({ run, out }) => {
     expect(show(run())).toBe(out);
   });
+
+  it('an invalid date comes back invalid instead of stepping for ever', () => {
+    const invalid = new Date(Number.NaN);
+    expect([DateHerlpers.getFirstSaturday(invalid), DateHerlpers.getFirstSunday(invalid)].map((d) => d.getTime())).toEqual([
+      Number.NaN,
+      Number.NaN,
+    ]);
+    expect(DateHerlpers.getWeekDates(invalid).every((d) => Number.isNaN(d.getTime()))).toBe(true);
+  });
 });
 
 describe('DateExtension.toDay', () => {

@@ -8,6 +8,8 @@ export { DateExtension } from '../common/extensions/date-extension';
 
 /** The first date on or after `date` that passes `test`: `date` itself, else a midnight. */
 function firstOnOrAfter(date: Date, test: (d: Date) => boolean): Date {
+  // An invalid date has no weekday: stepping would never end, so it passes through as it is.
+  if (Number.isNaN(date.getTime())) return date;
   let candidate = date;
   while (!test(candidate)) candidate = startOfDay(addDays(candidate, 1));
   return candidate;
