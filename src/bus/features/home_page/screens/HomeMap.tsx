@@ -9,6 +9,7 @@ import { mapViews } from '../../../../platform/map-view';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
 import { ErrorToastHost } from '../../../common/ErrorToastHost';
+import { MapBottomBar } from '../../../common/MapBottomBar';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
 import { useErrorToast } from '../../../common/use-error-toast';
@@ -73,19 +74,9 @@ export const HomeMap = observer(function HomeMap() {
             tileUrl={appConfig.mapTiles}
           />
         </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: '20px',
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1000,
-          }}
-        >
+        <MapBottomBar>
           <TripArea controller={trip} />
-        </Box>
+        </MapBottomBar>
       </Box>
     );
   }

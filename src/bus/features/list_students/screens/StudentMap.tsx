@@ -10,6 +10,7 @@ import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
 import { showStudentDetails } from '../../../common/CustomGetBottomSheet';
 import { ErrorToastHost } from '../../../common/ErrorToastHost';
+import { MapBottomBar } from '../../../common/MapBottomBar';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { StudentsController } from '../logic/students-controller';
 import { EndArea } from '../widgets/EndArea';
@@ -56,19 +57,7 @@ export const StudentMap = observer(function StudentMap() {
             onCreated={onCreated}
           />
         </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: '20px',
-            display: 'flex',
-            justifyContent: 'center',
-            gap: '20px',
-            px: '20px',
-            zIndex: 1000,
-          }}
-        >
+        <MapBottomBar spacing={20}>
           <EndArea controller={controller} />
           <CustomButton
             text={t('Students')}
@@ -76,7 +65,7 @@ export const StudentMap = observer(function StudentMap() {
             width={100}
             onTap={() => void RoutingManager.to('/students-screen-driver')}
           />
-        </Box>
+        </MapBottomBar>
       </Box>
       <ErrorToastHost />
     </Box>
