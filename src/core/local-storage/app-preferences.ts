@@ -19,8 +19,9 @@ export class AppPreferences {
 
   /** Stores a text; ends with true once it is on the device. */
   async setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
+    // Memory follows the device, so a failed write leaves the old value readable.
     await this.backing.set(key, value);
+    this.values.set(key, value);
     return true;
   }
 }

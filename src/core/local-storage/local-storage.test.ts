@@ -3,6 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { ChildModel } from '../../common/models/child-model';
 import { DeviceStore } from './device-store';
 import { LOGOUT_KEYS, LocalStorage, SERVICE_KEYS } from './local-storage';
+import { AppPreferences } from './app-preferences';
 
 async function openStore(initial: Record<string, unknown> = {}) {
   const backing = new MemoryKeyValueStore(
@@ -172,5 +173,17 @@ describe('logout removal', () => {
     for (const key of LOGOUT_KEYS) expect(box.has(key)).toBe(false);
     for (const [key, value] of Object.entries(kept)) expect(box.read(key)).toEqual(value);
     expect([...backing.entries.keys()].sort()).toEqual(Object.keys(kept).sort());
+  });
+});
+
+describe('preferences store', () => {
+  it('keeps the old value readable when a write fails', async () => {
+    const backing = new MemoryKeyValueStore({ lang: 'en' });
+    const prefs = await AppPreferences.getInstance(backing);
+    backing.set = async () => {
+      throw new Error('disk full');
+    };
+    await expect(prefs.setString('lang', 'ar')).rejects.toThrow('disk full');
+    expect(prefs.getString('lang')).toBe('en');
   });
 });
