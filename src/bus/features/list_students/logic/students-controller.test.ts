@@ -347,6 +347,25 @@ describe('marks in route order', () => {
     expect(trip.markers.filter((m) => m.id === '201')).toHaveLength(1);
   });
 
+  it('while a mark is in flight, a second mark, an undo or the end is not sent and changes nothing', async () => {
+    standIn().script({ method: 'POST', path: '/api/student_trips', delayMs: 150 });
+    const first = trip.cardAction(trip.students[0], 'attend');
+    await vi.waitFor(() => expect(trip.endAndMark.loading).toBe(true));
+    await Promise.all([
+      trip.cardAction(trip.students[0], 'attend'),
+      trip.cardAction(trip.students[3], 'unattend'),
+      trip.endTrip(trip.tripIdForMarks).then((ended) => expect(ended).toBe(false)),
+    ]);
+    await first;
+    expect(busTables(standIn().ctx).marks).toEqual([
+      { kind: 'mark', registration_record_id: 201, trip_id: 1, status: 'attendance' },
+    ]);
+    expect(standIn().log.filter((r) => r.method !== 'POST' || r.path !== '/api/student_trips')).toEqual([]);
+    expect(ids(trip.students)).toEqual(['202', '203', '204', '201']);
+    expect(trip.markers.map((m) => m.id)).toEqual(['202', '203', '204']);
+    expect([trip.tripActive, trip.markAccepted, trip.busy]).toEqual([true, false, false]);
+  });
+
   it('an unreadable position sends nothing and changes nothing', async () => {
     geo.failure = new DeviceError('permission-denied');
     await act('attend');
