@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { registry } from '../../../../core/kit/registry';
 import { ui } from '../../../../core/kit/ui-service';
+import { UiHost } from '../../../../core/kit/UiHost';
 import { FakeMapView, mapViews } from '../../../../platform/map-view';
 import { FakeTelephoneLauncher, setTelephoneLauncher } from '../../../../platform/telephone';
 import { FakeGeolocation } from '../../../../platform/geolocation';
@@ -126,6 +127,32 @@ describe('end of trip button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'End Travel' }));
     expect(ui.dialogs).toHaveLength(dialogs);
     expect(end).toHaveBeenCalledTimes(ends);
+  });
+
+  it('the confirmation: "No" closes it unended; "Yes" ends, stays open after a failed end, closes after a good one', async () => {
+    load([student('1'), student('2', { isArrived: true })]);
+    const end = vi.spyOn(trip, 'endTrip').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    render(
+      <>
+        <EndArea controller={trip} />
+        <UiHost />
+      </>,
+    );
+    const endTravel = () => fireEvent.click(screen.getByRole('button', { name: 'End Travel' }));
+    endTravel();
+    expect(screen.getByText('are you sure want end trip')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(0));
+    expect(end).not.toHaveBeenCalled();
+
+    endTravel();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await act(async () => undefined);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(ui.dialogs).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(0));
+    expect(end).toHaveBeenCalledTimes(2);
   });
 
   it('a failed mark or end shows the error toast', () => {
