@@ -12,10 +12,12 @@ import { MaskIcon } from './MaskIcon';
 export interface AppBarWidgetProps {
   title: string;
   child?: ReactNode;
+  /** The title's font family, for the few pages whose bar uses another one. */
+  titleFont?: string;
 }
 
 /** The top bar: back button, the title as given, and an optional trailing view. */
-export function AppBarWidget({ title, child }: AppBarWidgetProps) {
+export function AppBarWidget({ title, child, titleFont }: AppBarWidgetProps) {
   useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
   // Rebuilds on a language switch, which is when the stored "lang" changes.
   useTr();
@@ -48,7 +50,7 @@ export function AppBarWidget({ title, child }: AppBarWidgetProps) {
         <MaskIcon src={arrow} color={AppColors.newPrimeColor} turned={arabic} />
       </ButtonBase>
       <Box sx={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}>
-        <HeadTitleText text={title} />
+        <HeadTitleText text={title} fontFamily={titleFont} />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{child ?? null}</Box>
     </Box>

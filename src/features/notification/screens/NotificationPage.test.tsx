@@ -56,5 +56,6 @@ describe('NotificationPage', () => {
     expect(service.calls).toEqual(['readAll', 'list 30']);
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Exams5-3-2024', 'Homeworks25-12-2024']);
     expect(screen.getByText('NOTIFICATION')).toBeInTheDocument();
+    expect(getComputedStyle(screen.getByText('NOTIFICATION')).fontFamily).toContain('alatsi');
   });
 });

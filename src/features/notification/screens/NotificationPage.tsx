@@ -34,7 +34,7 @@ export const NotificationPage = observer(function NotificationPage() {
         backgroundSize: 'cover',
       }}
     >
-      <AppBarWidget title="NOTIFICATION" />
+      <AppBarWidget title="NOTIFICATION" titleFont="alatsi" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {list.loading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
