@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore } from './fixtures';
-import { DOMAIN, TENANT_ID, TERM } from '../stand-in/data';
-
-/** A driver who signed in earlier: the sign-in as the device keeps it. */
-async function signedInDriver(page: Page): Promise<void> {
-  await seedDeviceStore(page, {
-    token: 'seed-driver-token',
-    typeUser: 'driver',
-    tenantId: TENANT_ID,
-    domain: DOMAIN,
-    termId: TERM.id,
-    userName: 'driver1',
-    userState: 'UserState.Registered',
-  });
-}
+import { test, expect } from './fixtures';
 
 /** Slides a student's card open from its start side. */
 async function slideOpen(page: Page, name: string): Promise<void> {
@@ -33,12 +19,15 @@ test.describe('school bus', () => {
     standIn,
   }) => {
     await page.clock.install();
-    await signedInDriver(page);
     await page.goto(appUrl);
 
-    // No stored route: the splash leads to the driver's home.
+    // The driver signs in and lands on the driver's home.
+    await page.getByRole('textbox', { name: 'User Name' }).fill('driver1');
+    await page.getByLabel('Password').fill('driver123');
+    await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Return Trip' })).toBeVisible();
+    expect(await standIn.requests('POST', '/api/auth/login')).toHaveLength(1);
     await page.getByRole('button', { name: 'Going Trip' }).click();
 
     // The trip map: one pin per student, the end button and the student list.
