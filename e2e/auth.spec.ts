@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readDeviceStore, seedDeviceStore } from './fixtures';
-import { DOMAIN, TENANT_ID } from '../stand-in/data';
+import { test, expect, readDeviceStore, seedSignedIn } from './fixtures';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
 function consoleErrors(page: Page): string[] {
@@ -70,16 +69,7 @@ test.describe('sign-in', () => {
   });
 
   test('logout from the settings returns to the sign-in screen', async ({ page, appUrl }) => {
-    await seedDeviceStore(page, {
-      token: 'seed-parent-token',
-      typeUser: 'parent',
-      tenantId: TENANT_ID,
-      domain: DOMAIN,
-      userState: 'UserState.Registered',
-      phoneNumber: '0501234567',
-      children: JSON.stringify({ children: [{ id: '101', student_id: '5001', name: 'Omar Saleh', gender: 'male', grade_type_id: '4', photo: '' }] }),
-      schoolLogo: 'schools/demo/logo.png',
-    });
+    await seedSignedIn(page, 'parent', { schoolLogo: 'schools/demo/logo.png' });
     await page.goto(appUrl);
     // The settings open from the home page's app bar; here straight by their route.
     await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { LoggedRequest, ScriptedAnswer } from '../stand-in/server';
+import type { UserType } from '../stand-in/data';
+import { signedInValues } from '../src/testing/signed-in-values';
 
 /** Reads and scripts the stand-in that the built app talks to. */
 export class StandInClient {
@@ -42,6 +44,11 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
       localStorage.setItem(`CapacitorStorage.store.${key}`, JSON.stringify(value));
     }
   }, values);
+}
+
+/** The device store as the sign-in of the seeded user of this type leaves it, before the first load. */
+export async function seedSignedIn(page: Page, type: UserType, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedDeviceStore(page, { ...signedInValues(type), ...extra });
 }
 
 /** Reads one device-store value from the browser (undefined when absent). */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedDeviceStore } from './fixtures';
-import { DOMAIN, TENANT_ID } from '../stand-in/data';
+import { test, expect, seedSignedIn } from './fixtures';
 
 // The device (the browser) speaks English unless a step says otherwise.
 test.use({ locale: 'en-US' });
@@ -57,14 +56,7 @@ test.describe('language', () => {
     page,
     appUrl,
   }) => {
-    await seedDeviceStore(page, {
-      token: 'seed-parent-token',
-      typeUser: 'parent',
-      tenantId: TENANT_ID,
-      domain: DOMAIN,
-      userState: 'UserState.Registered',
-      children: JSON.stringify({ children: [{ id: '101', student_id: '5001', name: 'Omar Saleh', gender: 'male', grade_type_id: '4', photo: '' }] }),
-    });
+    await seedSignedIn(page, 'parent');
     await page.goto(appUrl);
     // The settings open from the home page's app bar; here straight by their route.
     await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));

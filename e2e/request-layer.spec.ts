@@ -1,5 +1,4 @@
-import { test, expect, seedDeviceStore } from './fixtures';
-import { DOMAIN, TENANT_ID } from '../stand-in/data';
+import { test, expect, seedSignedIn } from './fixtures';
 
 interface Hook {
   network: {
@@ -26,12 +25,7 @@ function send(page: import('@playwright/test').Page, method: string, body?: Reco
 
 test.describe('request layer', () => {
   test.beforeEach(async ({ page }) => {
-    await seedDeviceStore(page, {
-      token: 'seed-parent-token',
-      typeUser: 'parent',
-      tenantId: TENANT_ID,
-      domain: DOMAIN,
-    });
+    await seedSignedIn(page, 'parent');
   });
 
   test('a refused save shows the top "error" snack bar with the server\'s reasons for 10 seconds', async ({
