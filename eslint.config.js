@@ -30,9 +30,21 @@ export default tseslint.config(
   },
   {
     // Features reach device services only through src/platform.
-    files: ['src/features/**/*.{ts,tsx}', 'src/bus/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    files: [
+      'src/features/**/*.{ts,tsx}',
+      'src/bus/**/*.{ts,tsx}',
+      'src/common/**/*.{ts,tsx}',
+      'src/core/**/*.{ts,tsx}',
+    ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use the interfaces in src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@aparajita/*'], message: 'Use the interfaces in src/platform.' },
+          ],
+        },
+      ],
     },
   },
 );

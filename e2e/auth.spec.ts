@@ -53,7 +53,11 @@ test.describe('sign-in', () => {
     await expect(signInScreen(page)).toHaveCount(0);
   });
 
-  test('a wrong password shows the request layer\'s message, then the sign-in\'s own', async ({ page, appUrl, standIn }) => {
+  test("a wrong password shows the request layer's message, then the sign-in's own", async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
     await page.goto(appUrl);
     await expect(signInScreen(page)).toBeVisible();
     await page.getByRole('textbox', { name: 'User Name' }).fill('0501234567');
@@ -74,7 +78,9 @@ test.describe('sign-in', () => {
     // The settings open from the home page's app bar; here straight by their route.
     await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
     await page.evaluate(() => {
-      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to('/setting-page');
+      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to(
+        '/setting-page',
+      );
     });
     await expect(page.getByRole('img', { name: 'Omar Saleh' })).toBeVisible();
 

@@ -33,7 +33,9 @@ test.describe('school bus', () => {
     // The trip map: one pin per student, the end button and the student list.
     await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Omar Saleh' })).toBeVisible();
-    expect((await standIn.requests('POST', '/api/trip')).map((r) => (r.json as { route_id: number }).route_id)).toEqual([7]);
+    expect(
+      (await standIn.requests('POST', '/api/trip')).map((r) => (r.json as { route_id: number }).route_id),
+    ).toEqual([7]);
 
     await page.getByRole('button', { name: 'Students' }).click();
     const rows = page.getByRole('listitem');

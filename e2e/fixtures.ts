@@ -47,7 +47,11 @@ export async function seedDeviceStore(page: Page, values: Record<string, unknown
 }
 
 /** The device store as the sign-in of the seeded user of this type leaves it, before the first load. */
-export async function seedSignedIn(page: Page, type: UserType, extra: Record<string, unknown> = {}): Promise<void> {
+export async function seedSignedIn(
+  page: Page,
+  type: UserType,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await seedDeviceStore(page, { ...signedInValues(type), ...extra });
 }
 

@@ -17,7 +17,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_PORTAL_URL = `${standIn.url}portal/`;
   process.env.VITE_MAP_TILES = '';
   process.env.VITE_E2E = '1';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await build({
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

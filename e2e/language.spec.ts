@@ -14,7 +14,10 @@ async function directions(page: Page): Promise<string[]> {
 }
 
 test.describe('language', () => {
-  test('with Arabic chosen, the sign-in texts are Arabic and the layout stays left to right', async ({ page, appUrl }) => {
+  test('with Arabic chosen, the sign-in texts are Arabic and the layout stays left to right', async ({
+    page,
+    appUrl,
+  }) => {
     await page.goto(appUrl);
     const englishField = page.getByPlaceholder('User Name');
     await expect(englishField).toBeVisible();
@@ -36,7 +39,10 @@ test.describe('language', () => {
     expect(arabicBox?.x).toBeCloseTo(englishBox?.x ?? -1, 0);
   });
 
-  test('a change of the device language while the app runs shows at once, still left to right', async ({ page, appUrl }) => {
+  test('a change of the device language while the app runs shows at once, still left to right', async ({
+    page,
+    appUrl,
+  }) => {
     await page.goto(appUrl);
     await expect(page.getByPlaceholder('User Name')).toBeVisible();
 
@@ -61,7 +67,9 @@ test.describe('language', () => {
     // The settings open from the home page's app bar; here straight by their route.
     await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
     await page.evaluate(() => {
-      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to('/setting-page');
+      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to(
+        '/setting-page',
+      );
     });
     await expect(page.getByText('Settings', { exact: true })).toBeVisible();
     await expect(page.getByText('Language', { exact: true })).toBeVisible();

@@ -2,7 +2,12 @@ import { test, expect, seedSignedIn } from './fixtures';
 
 interface Hook {
   network: {
-    Request: new (o: { path: string; method: string; authorized?: boolean; body?: Record<string, unknown> }) => {
+    Request: new (o: {
+      path: string;
+      method: string;
+      authorized?: boolean;
+      body?: Record<string, unknown>;
+    }) => {
       sendRequest(): Promise<Record<string, unknown>>;
     };
   };
@@ -46,7 +51,10 @@ test.describe('request layer', () => {
       method: 'POST',
       path: '/api/probe',
       status: 422,
-      body: { message: 'The given data was invalid.', errors: { title: ['The title is required.'], date: [] } },
+      body: {
+        message: 'The given data was invalid.',
+        errors: { title: ['The title is required.'], date: [] },
+      },
     });
     expect(await send(page, 'post', { title: '' })).toEqual({ failure: 'Unknown Error' });
 

@@ -13,15 +13,18 @@ test.describe('start-up', () => {
     await page.goto(appUrl);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await page.evaluate(async () => {
-      const hook = (window as unknown as { __app?: { deviceStore: { write(k: string, v: unknown): Promise<void> } } })
-        .__app;
+      const hook = (
+        window as unknown as { __app?: { deviceStore: { write(k: string, v: unknown): Promise<void> } } }
+      ).__app;
       if (!hook) throw new Error('no test hook');
       await hook.deviceStore.write('routeId', '42');
     });
     await page.reload();
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     const stored = await page.evaluate(() =>
-      (window as unknown as { __app: { deviceStore: { read(k: string): unknown } } }).__app.deviceStore.read('routeId'),
+      (window as unknown as { __app: { deviceStore: { read(k: string): unknown } } }).__app.deviceStore.read(
+        'routeId',
+      ),
     );
     expect(stored).toBe('42');
   });

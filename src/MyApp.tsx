@@ -20,7 +20,10 @@ export function MyApp({ home }: { home: () => ReactNode }) {
   // Decides the start language (the stored choice, else the device's) before anything is drawn.
   useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }), [dark]);
+  const theme = useMemo(
+    () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }),
+    [dark],
+  );
 
   useEffect(() => {
     nav.setRoutes(RoutingManager.pages);

@@ -25,7 +25,9 @@ function steps(push: RecordingPushMessaging): StartUpSteps {
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
         const registered = Boolean(registry.maybeFind(LocalNotificationService));
-        order.push(`local.${String(key)}${key === 'schedule' ? (registered ? ' (registered)' : ' (not registered)') : ''}`);
+        order.push(
+          `local.${String(key)}${key === 'schedule' ? (registered ? ' (registered)' : ' (not registered)') : ''}`,
+        );
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
@@ -46,8 +48,10 @@ function steps(push: RecordingPushMessaging): StartUpSteps {
     pushMessaging: pushProxy,
     pushOptions: options,
     openDeviceStore: async () => void record('device store', null),
-    openPreferences: async () => record('preferences', await AppPreferences.getInstance(new MemoryKeyValueStore())),
-    registerControllers: () => order.push(`registrations (preferences ${appPreferencesOrNull() ? 'held' : 'missing'})`),
+    openPreferences: async () =>
+      record('preferences', await AppPreferences.getInstance(new MemoryKeyValueStore())),
+    registerControllers: () =>
+      order.push(`registrations (preferences ${appPreferencesOrNull() ? 'held' : 'missing'})`),
     render: () => order.push('root view'),
   };
 }

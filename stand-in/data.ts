@@ -49,7 +49,9 @@ export function seedUsers(): SeedUser[] {
       type: 'student',
       name: 'Sami Khaled',
       token: 'seed-student-token',
-      children: [{ id: 103, student_id: 5003, name: 'Sami Khaled', gender: 'male', grade_type_id: 5, photo: '' }],
+      children: [
+        { id: 103, student_id: 5003, name: 'Sami Khaled', gender: 'male', grade_type_id: 5, photo: '' },
+      ],
     },
     {
       id: 3,

@@ -58,7 +58,15 @@ export interface StandIn {
 }
 
 /** The headers the app sends, allowed across origins. */
-export const ALLOWED_HEADERS = ['Authorization', 'Accept', 'content-Type', 'term', 'domain', 'X-Tenant-Id', 'Domain'];
+export const ALLOWED_HEADERS = [
+  'Authorization',
+  'Accept',
+  'content-Type',
+  'term',
+  'domain',
+  'X-Tenant-Id',
+  'Domain',
+];
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name.toLowerCase()];

@@ -88,7 +88,8 @@ export function readOptionalInt(json: JsonMap, key: string, fallback = 0): numbe
 /** A required number (whole or not). */
 export function readNumber(json: JsonMap, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || Number.isNaN(value)) throw new ParseError(key, `expected a number, got ${kind(value)}`);
+  if (typeof value !== 'number' || Number.isNaN(value))
+    throw new ParseError(key, `expected a number, got ${kind(value)}`);
   return value;
 }
 
@@ -143,7 +144,11 @@ export function readListUntilBad<T>(json: JsonMap, key: string, parse: (item: Js
 }
 
 /** The same rule for a list already in hand. */
-export function readItemsUntilBad<T>(list: readonly unknown[], parse: (item: JsonMap) => T, key = 'item'): T[] {
+export function readItemsUntilBad<T>(
+  list: readonly unknown[],
+  parse: (item: JsonMap) => T,
+  key = 'item',
+): T[] {
   const items: T[] = [];
   for (const item of list) {
     try {

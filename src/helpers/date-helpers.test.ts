@@ -24,17 +24,55 @@ describe('DateHerlpers.getFullWeek (Saturday first)', () => {
     { name: 'on a Wednesday', now: at(2026, 12, 16, 10), date: undefined, week: days(2026, 12, 12) },
     { name: 'on a Friday: next week', now: at(2026, 12, 18, 10), date: undefined, week: days(2026, 12, 19) },
     { name: 'on a Saturday', now: at(2026, 12, 19, 10), date: undefined, week: days(2026, 12, 19) },
-    { name: 'on Friday at midnight (exactly one day ahead)', now: at(2026, 12, 18, 0), date: undefined, week: days(2026, 12, 19) },
-    { name: 'on Thursday late: this week', now: at(2026, 12, 17, 23, 59), date: undefined, week: days(2026, 12, 12) },
-    { name: 'a given Monday, kept as the start', now: at(2026, 12, 16, 10), date: at(2026, 12, 14, 15), week: days(2026, 12, 14) },
-    { name: 'a given date far ahead goes back a week', now: at(2026, 12, 16, 10), date: at(2026, 12, 25), week: days(2026, 12, 18) },
-    { name: 'a given date less than a day ahead stays', now: at(2026, 12, 16, 10), date: at(2026, 12, 17, 9), week: days(2026, 12, 17) },
-    { name: 'a given date in the past stays', now: at(2026, 12, 16, 10), date: at(2026, 11, 3, 8), week: days(2026, 11, 3) },
+    {
+      name: 'on Friday at midnight (exactly one day ahead)',
+      now: at(2026, 12, 18, 0),
+      date: undefined,
+      week: days(2026, 12, 19),
+    },
+    {
+      name: 'on Thursday late: this week',
+      now: at(2026, 12, 17, 23, 59),
+      date: undefined,
+      week: days(2026, 12, 12),
+    },
+    {
+      name: 'a given Monday, kept as the start',
+      now: at(2026, 12, 16, 10),
+      date: at(2026, 12, 14, 15),
+      week: days(2026, 12, 14),
+    },
+    {
+      name: 'a given date far ahead goes back a week',
+      now: at(2026, 12, 16, 10),
+      date: at(2026, 12, 25),
+      week: days(2026, 12, 18),
+    },
+    {
+      name: 'a given date less than a day ahead stays',
+      now: at(2026, 12, 16, 10),
+      date: at(2026, 12, 17, 9),
+      week: days(2026, 12, 17),
+    },
+    {
+      name: 'a given date in the past stays',
+      now: at(2026, 12, 16, 10),
+      date: at(2026, 11, 3, 8),
+      week: days(2026, 11, 3),
+    },
     {
       name: 'across the year end',
       now: at(2026, 12, 30, 10),
       date: undefined,
-      week: ['2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01'].map((d) => `${d} 00:00`),
+      week: [
+        '2026-12-26',
+        '2026-12-27',
+        '2026-12-28',
+        '2026-12-29',
+        '2026-12-30',
+        '2026-12-31',
+        '2027-01-01',
+      ].map((d) => `${d} 00:00`),
     },
   ])('$name', ({ now, date, week }) => {
     vi.useFakeTimers({ now });
@@ -60,13 +98,25 @@ describe('DateHerlpers.getWeekDates (Sunday first)', () => {
     { name: 'a Wednesday', date: at(2026, 12, 16, 10), week: days(2026, 12, 13) },
     { name: 'a Thursday late', date: at(2026, 12, 17, 23), week: days(2026, 12, 13) },
     { name: 'a Friday: the coming week', date: at(2026, 12, 18, 10), week: days(2026, 12, 20) },
-    { name: 'Friday at midnight (exactly two days ahead)', date: at(2026, 12, 18, 0), week: days(2026, 12, 20) },
+    {
+      name: 'Friday at midnight (exactly two days ahead)',
+      date: at(2026, 12, 18, 0),
+      week: days(2026, 12, 20),
+    },
     { name: 'a Saturday: the coming week', date: at(2026, 12, 19, 22), week: days(2026, 12, 20) },
     { name: 'a Sunday keeps its time of day', date: at(2026, 12, 13, 10), week: days(2026, 12, 13, '10:00') },
     {
       name: 'across the year end',
       date: at(2026, 12, 30, 10),
-      week: ['2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02'].map((d) => `${d} 00:00`),
+      week: [
+        '2026-12-27',
+        '2026-12-28',
+        '2026-12-29',
+        '2026-12-30',
+        '2026-12-31',
+        '2027-01-01',
+        '2027-01-02',
+      ].map((d) => `${d} 00:00`),
     },
   ])('$name', ({ date, week }) => {
     expect(DateHerlpers.getWeekDates(date).map(show)).toEqual(week);
@@ -77,8 +127,16 @@ describe('DateHerlpers.getWeekDates (Sunday first)', () => {
 // fixed counts of seconds would put these entries an hour off or on the wrong day.
 describe('weeks with a daylight-saving change stay on calendar days', () => {
   it.each([
-    { name: 'getWeekDates into the autumn change', run: () => DateHerlpers.getWeekDates(at(2026, 10, 23, 10)), week: days(2026, 10, 25) },
-    { name: 'getWeekDates into the spring change', run: () => DateHerlpers.getWeekDates(at(2026, 3, 27, 10)), week: days(2026, 3, 29) },
+    {
+      name: 'getWeekDates into the autumn change',
+      run: () => DateHerlpers.getWeekDates(at(2026, 10, 23, 10)),
+      week: days(2026, 10, 25),
+    },
+    {
+      name: 'getWeekDates into the spring change',
+      run: () => DateHerlpers.getWeekDates(at(2026, 3, 27, 10)),
+      week: days(2026, 3, 29),
+    },
     {
       name: 'a Sunday at 10:00 in the autumn change',
       run: () => DateHerlpers.getWeekDates(at(2026, 10, 25, 10)),
@@ -107,21 +165,40 @@ describe('weeks with a daylight-saving change stay on calendar days', () => {
 
 describe('DateHerlpers.getFirstSaturday / getFirstSunday', () => {
   it.each([
-    { name: 'a Saturday keeps its time', run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 19, 14, 30)), out: '2026-12-19 14:30' },
-    { name: 'a Friday night gives the next midnight', run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 18, 23, 59)), out: '2026-12-19 00:00' },
-    { name: 'a Sunday gives the Saturday after', run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 13, 9)), out: '2026-12-19 00:00' },
-    { name: 'a Sunday keeps its time', run: () => DateHerlpers.getFirstSunday(at(2026, 12, 13, 9)), out: '2026-12-13 09:00' },
-    { name: 'a Monday gives the next Sunday', run: () => DateHerlpers.getFirstSunday(at(2026, 12, 14, 9)), out: '2026-12-20 00:00' },
+    {
+      name: 'a Saturday keeps its time',
+      run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 19, 14, 30)),
+      out: '2026-12-19 14:30',
+    },
+    {
+      name: 'a Friday night gives the next midnight',
+      run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 18, 23, 59)),
+      out: '2026-12-19 00:00',
+    },
+    {
+      name: 'a Sunday gives the Saturday after',
+      run: () => DateHerlpers.getFirstSaturday(at(2026, 12, 13, 9)),
+      out: '2026-12-19 00:00',
+    },
+    {
+      name: 'a Sunday keeps its time',
+      run: () => DateHerlpers.getFirstSunday(at(2026, 12, 13, 9)),
+      out: '2026-12-13 09:00',
+    },
+    {
+      name: 'a Monday gives the next Sunday',
+      run: () => DateHerlpers.getFirstSunday(at(2026, 12, 14, 9)),
+      out: '2026-12-20 00:00',
+    },
   ])('$name', ({ run, out }) => {
     expect(show(run())).toBe(out);
   });
 
   it('an invalid date comes back invalid instead of stepping for ever', () => {
     const invalid = new Date(Number.NaN);
-    expect([DateHerlpers.getFirstSaturday(invalid), DateHerlpers.getFirstSunday(invalid)].map((d) => d.getTime())).toEqual([
-      Number.NaN,
-      Number.NaN,
-    ]);
+    expect(
+      [DateHerlpers.getFirstSaturday(invalid), DateHerlpers.getFirstSunday(invalid)].map((d) => d.getTime()),
+    ).toEqual([Number.NaN, Number.NaN]);
     expect(DateHerlpers.getWeekDates(invalid).every((d) => Number.isNaN(d.getTime()))).toBe(true);
   });
 });

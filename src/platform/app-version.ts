@@ -23,7 +23,9 @@ export class FixedAppVersion implements AppVersion {
 }
 
 /** The app-wide version source (replaceable in tests). */
-export let appVersion: AppVersion = isNativePlatform() ? new CapacitorAppVersion() : new FixedAppVersion(appConfig.version);
+export let appVersion: AppVersion = isNativePlatform()
+  ? new CapacitorAppVersion()
+  : new FixedAppVersion(appConfig.version);
 
 /** Swaps the version source (tests). */
 export function setAppVersion(source: AppVersion): void {

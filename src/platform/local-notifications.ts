@@ -116,7 +116,10 @@ export class CapacitorLocalNotificationsClient implements LocalNotifications {
           schedule: n.at
             ? n.repeatsDaily
               ? // A calendar match (not a fixed 24-hour interval) keeps the time of day across clock changes.
-                { on: { hour: n.at.getHours(), minute: n.at.getMinutes(), second: n.at.getSeconds() }, allowWhileIdle: n.exactWhileIdle }
+                {
+                  on: { hour: n.at.getHours(), minute: n.at.getMinutes(), second: n.at.getSeconds() },
+                  allowWhileIdle: n.exactWhileIdle,
+                }
               : { at: n.at, allowWhileIdle: n.exactWhileIdle }
             : undefined,
         },

@@ -32,7 +32,11 @@ export interface PushMessaging {
   /** The device push token, or null when none is available; rejects when the client fails. */
   getToken(): Promise<string | null>;
   /** How pushes arriving in the foreground are presented (Apple platforms). */
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   onMessage(listener: (message: PushMessage) => void): void;
 }
@@ -69,7 +73,10 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   private register(): Promise<string> {
     this.token ??= new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new DeviceError('unavailable', 'push registration timed out')), REGISTRATION_WAIT_MS);
+      const timer = setTimeout(
+        () => reject(new DeviceError('unavailable', 'push registration timed out')),
+        REGISTRATION_WAIT_MS,
+      );
       void PushNotifications.addListener('registration', (t) => {
         clearTimeout(timer);
         resolve(t.value);
@@ -90,7 +97,11 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   // Presentation in the foreground is set in the native configuration.
-  async setForegroundPresentationOptions(_options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {}
+  async setForegroundPresentationOptions(_options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {}
 
   // Background pushes are shown by the system; there is no script to run for them.
   onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {}
@@ -152,7 +163,11 @@ export class RecordingPushMessaging implements PushMessaging {
     return this.token;
   }
 
-  async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+  async setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
     this.calls.push('setForegroundPresentationOptions');
     this.presentation = options;
   }
@@ -178,10 +193,13 @@ const PERMISSION_WAIT_MS = 10_000;
 /** The browser's Notification permission; a prompt nobody answers counts as unanswered. */
 async function askBrowserPermission(): Promise<PermissionAnswer> {
   if (typeof Notification === 'undefined') return 'denied';
-  if (Notification.permission !== 'default') return Notification.permission === 'granted' ? 'granted' : 'denied';
+  if (Notification.permission !== 'default')
+    return Notification.permission === 'granted' ? 'granted' : 'denied';
   const answer = await Promise.race([
     Notification.requestPermission(),
-    new Promise<NotificationPermission>((resolve) => setTimeout(() => resolve('default'), PERMISSION_WAIT_MS)),
+    new Promise<NotificationPermission>((resolve) =>
+      setTimeout(() => resolve('default'), PERMISSION_WAIT_MS),
+    ),
   ]);
   return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'prompt';
 }

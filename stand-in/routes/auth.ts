@@ -47,7 +47,10 @@ function parentData(user: SeedUser, token: string) {
   return { token, type: user.type, tenant: TENANT_ID, domain: DOMAIN, children: childrenJson(user) };
 }
 
-const badCredentials = { message: 'These credentials do not match our records.', error: 'INVALID_CREDENTIALS' };
+const badCredentials = {
+  message: 'These credentials do not match our records.',
+  error: 'INVALID_CREDENTIALS',
+};
 
 function body(request: { body: unknown }): Record<string, unknown> {
   const value = request.body;
@@ -62,14 +65,19 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
       (u) => (u.type === 'parent' || u.type === 'student') && u.username === phone && u.password === password,
     );
     if (!user) return reply.code(400).send(badCredentials);
-    authTables(ctx).pushTokens.push({ via: 'login', user: user.username, token: typeof token === 'string' ? token : null });
+    authTables(ctx).pushTokens.push({
+      via: 'login',
+      user: user.username,
+      token: typeof token === 'string' ? token : null,
+    });
     return { status: 'success', data: parentData(user, ctx.issueToken(user)) };
   });
 
   app.post('/api/auth/login', async (request, reply) => {
     const { username, password } = body(request);
     const user = ctx.data.users.find(
-      (u) => (u.type === 'teacher' || u.type === 'driver') && u.username === username && u.password === password,
+      (u) =>
+        (u.type === 'teacher' || u.type === 'driver') && u.username === username && u.password === password,
     );
     if (!user) return reply.code(400).send(badCredentials);
     return {
@@ -94,7 +102,11 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const { token } = body(request);
-    authTables(ctx).pushTokens.push({ via: 'device-token', user: user.username, token: typeof token === 'string' ? token : null });
+    authTables(ctx).pushTokens.push({
+      via: 'device-token',
+      user: user.username,
+      token: typeof token === 'string' ? token : null,
+    });
     return { status: 'success' };
   });
 
@@ -111,7 +123,8 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
   app.post('/api/resent', async (request, reply) => {
     const { phone } = body(request);
     const user = ctx.data.users.find((u) => u.username === phone);
-    if (!user || typeof phone !== 'string') return reply.code(404).send({ message: 'No user has this phone number.' });
+    if (!user || typeof phone !== 'string')
+      return reply.code(404).send({ message: 'No user has this phone number.' });
     authTables(ctx).resent.push(phone);
     return { status: 'success' };
   });
@@ -119,7 +132,8 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
 
 authRoutes.seed = (ctx) => {
   const codes: Record<string, string> = {};
-  for (const user of ctx.data.users) if (user.type === 'parent' || user.type === 'student') codes[user.username] = '123456';
+  for (const user of ctx.data.users)
+    if (user.type === 'parent' || user.type === 'student') codes[user.username] = '123456';
   const tables: AuthTables = { codes, pushTokens: [], resent: [], schoolSettings: seedSchoolSettings() };
   ctx.data.tables.auth = tables;
 };

@@ -113,12 +113,10 @@ function isTimeText(value: unknown): boolean {
 }
 
 function invalid(reply: FastifyReply, field: string): FastifyReply {
-  return reply
-    .code(422)
-    .send({
-      message: 'The given data was invalid.',
-      errors: { [field]: [`The ${field} field is invalid.`] },
-    });
+  return reply.code(422).send({
+    message: 'The given data was invalid.',
+    errors: { [field]: [`The ${field} field is invalid.`] },
+  });
 }
 
 function routeJson(route: BusRoute, trip: BusTrip | undefined) {

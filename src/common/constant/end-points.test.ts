@@ -4,7 +4,10 @@ import { EndPoints } from './end-points';
 describe('EndPoints', () => {
   it.each([
     [EndPoints.getQrcode(12), 'registration-record/12/qr'],
-    [EndPoints.getMeals(7, new Date(2024, 2, 5), new Date(2024, 2, 9)), 'parent/7/meal/from/2024-03-05/to/2024-03-09'],
+    [
+      EndPoints.getMeals(7, new Date(2024, 2, 5), new Date(2024, 2, 9)),
+      'parent/7/meal/from/2024-03-05/to/2024-03-09',
+    ],
     [EndPoints.studentBalance('101'), 'buffet-card/registration-record/101'],
     [EndPoints.updateDailyLimit(101), 'buffet-card/registration-record/101'],
     [EndPoints.studentMeals('101'), 'student_meal/reg_record/101'],
@@ -22,7 +25,9 @@ describe('EndPoints', () => {
   });
 
   it('keeps a crafted identifier inside its one path segment', () => {
-    expect(EndPoints.getQrcode('12/../../user/me?x=1#y')).toBe('registration-record/12%2F..%2F..%2Fuser%2Fme%3Fx%3D1%23y/qr');
+    expect(EndPoints.getQrcode('12/../../user/me?x=1#y')).toBe(
+      'registration-record/12%2F..%2F..%2Fuser%2Fme%3Fx%3D1%23y/qr',
+    );
     expect(EndPoints.studentMeals('a b')).toBe('student_meal/reg_record/a%20b');
     expect(() => EndPoints.getHomework('..')).toThrow(TypeError);
   });

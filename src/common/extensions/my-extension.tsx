@@ -4,7 +4,15 @@ import { Box, ButtonBase } from '@mui/material';
 /** Insets in logical pixels: one number for every side, or per side. */
 export type Insets =
   | number
-  | { all?: number; horizontal?: number; vertical?: number; left?: number; top?: number; right?: number; bottom?: number };
+  | {
+      all?: number;
+      horizontal?: number;
+      vertical?: number;
+      left?: number;
+      top?: number;
+      right?: number;
+      bottom?: number;
+    };
 
 function sides(insets: Insets) {
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
@@ -27,13 +35,26 @@ export const MyExtension = {
   /** The view centred in the room it is given. */
   center(view: ReactNode): ReactNode {
     return (
-      <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{view}</Box>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {view}
+      </Box>
     );
   },
   /** The view made tappable, with the touch ripple. */
   onTap(view: ReactNode, action: () => void): ReactNode {
     return (
-      <ButtonBase onClick={() => action()} sx={{ display: 'block', textAlign: 'inherit', width: 'fit-content' }}>
+      <ButtonBase
+        onClick={() => action()}
+        sx={{ display: 'block', textAlign: 'inherit', width: 'fit-content' }}
+      >
         {view}
       </ButtonBase>
     );

@@ -5,7 +5,10 @@ import { DropDownWidget } from './DropDownWidget';
 
 const field = () => screen.getByRole('button', { expanded: false });
 const options = () => within(screen.getByRole('listbox')).getAllByRole('option');
-const marked = () => options().filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.textContent);
+const marked = () =>
+  options()
+    .filter((o) => o.getAttribute('aria-selected') === 'true')
+    .map((o) => o.textContent);
 
 interface Child {
   id: string;
@@ -74,7 +77,9 @@ describe('DropDownWidget', () => {
   });
 
   it('follows a new selection handed in by the screen', () => {
-    const { rerender } = render(<DropDownWidget items={['Math', 'Art']} selectedItem="Math" onChange={() => {}} />);
+    const { rerender } = render(
+      <DropDownWidget items={['Math', 'Art']} selectedItem="Math" onChange={() => {}} />,
+    );
     rerender(<DropDownWidget items={['Math', 'Art']} selectedItem="Art" onChange={() => {}} />);
     expect(screen.getByTestId('dropdown-value').textContent).toBe('Art');
   });

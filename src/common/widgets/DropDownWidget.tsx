@@ -75,7 +75,14 @@ export function DropDownWidget<T>({
         <Box
           component="span"
           data-testid="dropdown-value"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 400, fontFamily: '"alatsi"', color: textColor }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 16,
+            fontWeight: 400,
+            fontFamily: '"alatsi"',
+            color: textColor,
+          }}
         >
           {hasShown ? itemAsString(shown as T) : ''}
         </Box>
@@ -87,13 +94,21 @@ export function DropDownWidget<T>({
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { maxHeight: 350, overflowY: 'auto', minWidth: anchor.current?.clientWidth } } }}
+        slotProps={{
+          paper: { sx: { maxHeight: 350, overflowY: 'auto', minWidth: anchor.current?.clientWidth } },
+        }}
       >
         <MenuList role="listbox" autoFocusItem={open}>
           {items.map((item, i) => {
             const selected = hasShown && compareFn(item, shown as T);
             return (
-              <MenuItem key={i} role="option" aria-selected={selected} selected={selected} onClick={() => choose(item)}>
+              <MenuItem
+                key={i}
+                role="option"
+                aria-selected={selected}
+                selected={selected}
+                onClick={() => choose(item)}
+              >
                 {itemAsString(item)}
               </MenuItem>
             );

@@ -28,7 +28,13 @@ export function PercentExamWidget({ exam }: { exam: PercentExamInput }) {
   const reached = (LENGTH * percent) / 100;
   return (
     <div style={{ position: 'relative', width: SIZE, height: SIZE }}>
-      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} role="img" aria-label={`${Math.round(percent)}%`}>
+      <svg
+        width={SIZE}
+        height={SIZE}
+        viewBox={`0 0 ${SIZE} ${SIZE}`}
+        role="img"
+        aria-label={`${Math.round(percent)}%`}
+      >
         <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke="#FFFFFF" strokeWidth={THICKNESS} />
         {/* The white section comes first from the right-hand side, the reached part after it. */}
         <circle
@@ -44,9 +50,22 @@ export function PercentExamWidget({ exam }: { exam: PercentExamInput }) {
           style={{ transition: MOTION }}
         />
       </svg>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {/* The mark as a number; looking it up would turn a 2 into a language name. */}
-        <NormalText text={String(Math.trunc(exam.mark.mark))} color={AppColors.primeColor} size={17} fontFamily="bold" />
+        <NormalText
+          text={String(Math.trunc(exam.mark.mark))}
+          color={AppColors.primeColor}
+          size={17}
+          fontFamily="bold"
+        />
       </div>
     </div>
   );

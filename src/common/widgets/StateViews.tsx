@@ -8,7 +8,14 @@ export function EmptyView({ showPicture = true }: { showPicture?: boolean }) {
   return (
     <Box
       data-testid="empty-view"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
     >
       {showPicture && <img src={assetUrl('asset/images/No-Data.png')} alt="" width={100} height={100} />}
       <RegularText text="No Data Available" size={12} />
@@ -26,7 +33,16 @@ export function ErrorView({ retry }: { retry: () => void }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') retry();
       }}
-      sx={{ width: '100%', height: '100%', minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', textAlign: 'center' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        textAlign: 'center',
+      }}
     >
       <HeadTitleText text="Try Again" fontFamily="alatsi" size={20} color={AppColors.newPrimeColor} />
     </Box>
@@ -38,9 +54,17 @@ const SPINNER_SIZE = 40;
 const SPINNER_THICKNESS = (3 * 44) / SPINNER_SIZE;
 
 /** The loading state: an indeterminate ring, centred, drawn at `scale`. */
-export function CircularProgressIndicatorWidget({ scale = 0.7, color = AppColors.primeColor }: { scale?: number; color?: string }) {
+export function CircularProgressIndicatorWidget({
+  scale = 0.7,
+  color = AppColors.primeColor,
+}: {
+  scale?: number;
+  color?: string;
+}) {
   return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {/* The ring itself spins by animating its own transform, which would override a scale set on it. */}
       <Box sx={{ display: 'flex', transform: `scale(${scale})` }}>
         <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} sx={{ color }} />

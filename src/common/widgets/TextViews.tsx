@@ -64,8 +64,24 @@ export interface HeadTitleTextProps {
 }
 
 /** A heading that shows its text as given. */
-export function HeadTitleText({ text, fontFamily = 'bold', color, size = 18, maxLines, overflow }: HeadTitleTextProps) {
-  return <StyledText text={text} fontFamily={fontFamily} color={color} size={size} maxLines={maxLines} overflow={overflow} />;
+export function HeadTitleText({
+  text,
+  fontFamily = 'bold',
+  color,
+  size = 18,
+  maxLines,
+  overflow,
+}: HeadTitleTextProps) {
+  return (
+    <StyledText
+      text={text}
+      fontFamily={fontFamily}
+      color={color}
+      size={size}
+      maxLines={maxLines}
+      overflow={overflow}
+    />
+  );
 }
 
 export interface TextTitleProps {

@@ -1,7 +1,13 @@
 export { AppBarWidget } from './AppBarWidget';
 export type { AppBarWidgetProps } from './AppBarWidget';
 export { HeadTitleText, TextTitle, NormalText, RegularText } from './TextViews';
-export type { HeadTitleTextProps, TextTitleProps, NormalTextProps, RegularTextProps, TextOverflow } from './TextViews';
+export type {
+  HeadTitleTextProps,
+  TextTitleProps,
+  NormalTextProps,
+  RegularTextProps,
+  TextOverflow,
+} from './TextViews';
 export { TextFieldWidget } from './TextFieldWidget';
 export type { TextFieldWidgetProps, KeyboardType } from './TextFieldWidget';
 export { DropDownWidget } from './DropDownWidget';

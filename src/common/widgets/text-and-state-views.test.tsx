@@ -33,7 +33,11 @@ describe('text views', () => {
     ['RegularText', (t) => <RegularText text={t} />, { en: 'Password', ar: 'كلمة المرور' }],
     ['HeadTitleText', (t) => <HeadTitleText text={t} />, { en: 'password', ar: 'password' }],
     ['NormalText', (t) => <NormalText text={t} />, { en: 'password', ar: 'password' }],
-    ['HeadTitleText of the lesson screens', (t) => <LessonHeadTitleText text={t} size={15} />, { en: 'password', ar: 'password' }],
+    [
+      'HeadTitleText of the lesson screens',
+      (t) => <LessonHeadTitleText text={t} size={15} />,
+      { en: 'password', ar: 'password' },
+    ],
   ])('%s: lookup rule, and a language switch shows at the next render', async (_name, view, shown) => {
     render(view('password'));
     expect(screen.getByText(shown.en)).toBeTruthy();
@@ -49,14 +53,28 @@ describe('text views', () => {
 
   it.each<[string, ReactElement, { family: string; size: string; color: string }]>([
     ['HeadTitleText', <HeadTitleText text="x" />, { family: '"bold"', size: '18px', color: 'inherit' }],
-    ['TextTitle', <TextTitle text="x" color="#FF0000" />, { family: '"bold"', size: '17px', color: 'rgb(255, 0, 0)' }],
+    [
+      'TextTitle',
+      <TextTitle text="x" color="#FF0000" />,
+      { family: '"bold"', size: '17px', color: 'rgb(255, 0, 0)' },
+    ],
     ['NormalText', <NormalText text="x" />, { family: '"regular"', size: '14px', color: 'inherit' }],
-    ['RegularText', <RegularText text="x" />, { family: '"regular"', size: '18px', color: 'rgb(31, 30, 90)' }],
-    ['NormalText given a family', <NormalText text="x" fontFamily="alatsi" size={9} />, { family: '"alatsi"', size: '9px', color: 'inherit' }],
+    [
+      'RegularText',
+      <RegularText text="x" />,
+      { family: '"regular"', size: '18px', color: 'rgb(31, 30, 90)' },
+    ],
+    [
+      'NormalText given a family',
+      <NormalText text="x" fontFamily="alatsi" size={9} />,
+      { family: '"alatsi"', size: '9px', color: 'inherit' },
+    ],
   ])('%s defaults', (_name, view, style) => {
     render(view);
     const node = screen.getByText('x');
-    expect({ family: node.style.fontFamily, size: node.style.fontSize, color: node.style.color }).toEqual(style);
+    expect({ family: node.style.fontFamily, size: node.style.fontSize, color: node.style.color }).toEqual(
+      style,
+    );
   });
 });
 
@@ -64,13 +82,16 @@ describe('state views', () => {
   it.each([
     { showPicture: true, pictures: 1 },
     { showPicture: false, pictures: 0 },
-  ])('EmptyView with showPicture $showPicture: $pictures picture(s) and the looked-up text', async ({ showPicture, pictures }) => {
-    await act(() => i18n.changeLanguage('ar'));
-    const { container } = render(<EmptyView showPicture={showPicture} />);
-    expect(container.querySelectorAll('img[src$="asset/images/No-Data.png"]').length).toBe(pictures);
-    const text = screen.getByText('لا توجد بيانات');
-    expect([text.style.fontSize, text.style.color]).toEqual(['12px', 'rgb(31, 30, 90)']);
-  });
+  ])(
+    'EmptyView with showPicture $showPicture: $pictures picture(s) and the looked-up text',
+    async ({ showPicture, pictures }) => {
+      await act(() => i18n.changeLanguage('ar'));
+      const { container } = render(<EmptyView showPicture={showPicture} />);
+      expect(container.querySelectorAll('img[src$="asset/images/No-Data.png"]').length).toBe(pictures);
+      const text = screen.getByText('لا توجد بيانات');
+      expect([text.style.fontSize, text.style.color]).toEqual(['12px', 'rgb(31, 30, 90)']);
+    },
+  );
 
   it('ErrorView shows "Try Again" as written in any language, and a tap retries', async () => {
     await act(() => i18n.changeLanguage('ar'));
@@ -86,20 +107,25 @@ describe('CircularProgressIndicatorWidget', () => {
   it.each([
     { scale: undefined, shown: 'scale(0.7)' },
     { scale: 1.5, shown: 'scale(1.5)' },
-  ])('scale $scale: drawn at $shown, outside the ring whose spin animates its own transform', ({ scale, shown }) => {
-    render(<CircularProgressIndicatorWidget scale={scale} color="#FF0000" />);
-    const ring = screen.getByRole('progressbar');
-    expect(getComputedStyle(ring).transform).not.toContain('scale');
-    expect(getComputedStyle(ring).animationName).not.toBe('');
-    expect(getComputedStyle(ring.parentElement!).transform).toBe(shown);
-    expect(getComputedStyle(ring).color).toBe('rgb(255, 0, 0)');
-  });
+  ])(
+    'scale $scale: drawn at $shown, outside the ring whose spin animates its own transform',
+    ({ scale, shown }) => {
+      render(<CircularProgressIndicatorWidget scale={scale} color="#FF0000" />);
+      const ring = screen.getByRole('progressbar');
+      expect(getComputedStyle(ring).transform).not.toContain('scale');
+      expect(getComputedStyle(ring).animationName).not.toBe('');
+      expect(getComputedStyle(ring.parentElement!).transform).toBe(shown);
+      expect(getComputedStyle(ring).color).toBe('rgb(255, 0, 0)');
+    },
+  );
 });
 
 describe('input and touch helpers', () => {
   it('TextFieldWidget hands on the whole text, shows the hint as given, hides characters when obscured', async () => {
     const changes: string[] = [];
-    render(<TextFieldWidget onChange={(t) => changes.push(t)} keyboardType="text" hint="password" obscured />);
+    render(
+      <TextFieldWidget onChange={(t) => changes.push(t)} keyboardType="text" hint="password" obscured />,
+    );
     const field = screen.getByPlaceholderText('password') as HTMLInputElement;
     await userEvent.type(field, 'ab1');
     expect(changes).toEqual(['a', 'ab', 'ab1']);
@@ -114,7 +140,9 @@ describe('input and touch helpers', () => {
       </IgnoreWidget>
     );
     const { rerender } = render(view(true));
-    await expect(userEvent.click(screen.getByRole('button', { name: 'go' }))).rejects.toThrow(/pointer-events/);
+    await expect(userEvent.click(screen.getByRole('button', { name: 'go' }))).rejects.toThrow(
+      /pointer-events/,
+    );
     rerender(view(false));
     await userEvent.click(screen.getByRole('button', { name: 'go' }));
     expect(tap).toHaveBeenCalledTimes(1);
@@ -134,7 +162,12 @@ describe('input and touch helpers', () => {
     const wide = getComputedStyle(screen.getByText('wide').parentElement!);
     expect([wide.flexGrow, wide.flexShrink]).toEqual(['3', '1']);
     const padded = getComputedStyle(screen.getByText('padded').parentElement!);
-    expect([padded.paddingTop, padded.paddingRight, padded.paddingBottom, padded.paddingLeft]).toEqual(['2px', '4px', '0px', '4px']);
+    expect([padded.paddingTop, padded.paddingRight, padded.paddingBottom, padded.paddingLeft]).toEqual([
+      '2px',
+      '4px',
+      '0px',
+      '4px',
+    ]);
   });
 
   it('snackBarWidget queues the kit snack bar with both texts as written, for 3 seconds', async () => {

@@ -44,7 +44,9 @@ describe('navigator view', () => {
 describe('snack bar host', () => {
   it('draws the showing snack bar with its title and text at the top', async () => {
     render(<UiHost />);
-    act(() => ui.showSnackbar({ title: 'error', message: 'server_down\n- name missing', durationMs: 10_000 }));
+    act(() =>
+      ui.showSnackbar({ title: 'error', message: 'server_down\n- name missing', durationMs: 10_000 }),
+    );
     const bar = await screen.findByTestId('snackbar');
     expect(bar).toHaveTextContent('error');
     expect(bar).toHaveTextContent('server_down');

@@ -8,7 +8,15 @@ const transitions: Record<Transition, { initial: TargetAndTransition; animate: T
   leftToRight: { initial: { x: '-100%' }, animate: { x: 0 } },
 };
 
-const Page = observer(function Page({ entry, onTop, first }: { entry: StackEntry; onTop: boolean; first: boolean }) {
+const Page = observer(function Page({
+  entry,
+  onTop,
+  first,
+}: {
+  entry: StackEntry;
+  onTop: boolean;
+  first: boolean;
+}) {
   const t = transitions[entry.route.transition ?? 'default'];
   return (
     <motion.div

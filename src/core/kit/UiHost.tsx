@@ -17,7 +17,10 @@ const toneColours: Record<ShownSnackbar['tone'], string> = {
 };
 
 // notistack animates the bar through a ref, so the body forwards it.
-const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(function SnackbarBody({ snack }, ref) {
+const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(function SnackbarBody(
+  { snack },
+  ref,
+) {
   return (
     <Box
       ref={ref}

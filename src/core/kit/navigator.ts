@@ -98,7 +98,13 @@ export class Navigator {
 
   private push(route: RouteDefinition, args?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: StackEntry = { key: this.nextKey++, name: route.name, arguments: args ?? null, route, resolve };
+      const entry: StackEntry = {
+        key: this.nextKey++,
+        name: route.name,
+        arguments: args ?? null,
+        route,
+        resolve,
+      };
       this.stack.push(entry);
       // Middleware runs with the new route on top, so what it registers belongs to it.
       for (const middleware of route.middlewares ?? []) middleware.onPageBuildStart?.(entry.arguments);

@@ -35,10 +35,14 @@ describe('observable future', () => {
   it('keeps the value on failure, records the error, calls the failure handler; a start clears it', async () => {
     let fail = false;
     const onFailure = vi.fn();
-    const f = new ObservableFuture<number>(0, async () => {
-      if (fail) throw new Error('boom');
-      return 7;
-    }, { onFailure });
+    const f = new ObservableFuture<number>(
+      0,
+      async () => {
+        if (fail) throw new Error('boom');
+        return 7;
+      },
+      { onFailure },
+    );
     await f.start();
     fail = true;
     await f.start();

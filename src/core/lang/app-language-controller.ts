@@ -41,4 +41,3 @@ export class AppLanguageController {
     return this.ChangeLang(code);
   }
 }
-

@@ -8,7 +8,10 @@ import { DateExtension } from '../../helpers/date-helpers';
 
 let device: FakeDeviceLanguage;
 
-async function openPreferences(stored: Record<string, string> = {}, backing: KeyValueStore = new MemoryKeyValueStore(stored)) {
+async function openPreferences(
+  stored: Record<string, string> = {},
+  backing: KeyValueStore = new MemoryKeyValueStore(stored),
+) {
   const prefs = await AppPreferences.getInstance(backing);
   setAppPreferences(prefs);
   return prefs;
@@ -28,9 +31,12 @@ describe('the table', () => {
   it('has 175 Arabic and 172 English entries over 177 keys, 170 in both', () => {
     const ar = Object.keys(AppLanguage.keys.ar);
     const en = Object.keys(AppLanguage.keys.en);
-    expect([ar.length, en.length, new Set([...ar, ...en]).size, ar.filter((k) => k in AppLanguage.keys.en).length]).toEqual([
-      175, 172, 177, 170,
-    ]);
+    expect([
+      ar.length,
+      en.length,
+      new Set([...ar, ...en]).size,
+      ar.filter((k) => k in AppLanguage.keys.en).length,
+    ]).toEqual([175, 172, 177, 170]);
   });
 
   it('gives every key an Arabic text written in Arabic, apart from numbers and codes', () => {
@@ -92,11 +98,46 @@ describe('lookup', () => {
 });
 
 describe('AppLanguageController', () => {
-  it.each<{ name: string; stored: Record<string, string>; device: string; locale: string; language: string; save: string }>([
-    { name: 'a stored choice wins over the device', stored: { lang: 'ar' }, device: 'en-US', locale: 'ar', language: 'ar', save: 'حفظ' },
-    { name: 'no choice: the device locale with its country', stored: {}, device: 'en-US', locale: 'en_US', language: 'en', save: 'Save' },
-    { name: 'no choice, an Arabic device', stored: {}, device: 'ar-EG', locale: 'ar_EG', language: 'ar', save: 'حفظ' },
-    { name: 'no choice, a device language without a table', stored: {}, device: 'fr-FR', locale: 'fr_FR', language: 'fr', save: 'Save' },
+  it.each<{
+    name: string;
+    stored: Record<string, string>;
+    device: string;
+    locale: string;
+    language: string;
+    save: string;
+  }>([
+    {
+      name: 'a stored choice wins over the device',
+      stored: { lang: 'ar' },
+      device: 'en-US',
+      locale: 'ar',
+      language: 'ar',
+      save: 'حفظ',
+    },
+    {
+      name: 'no choice: the device locale with its country',
+      stored: {},
+      device: 'en-US',
+      locale: 'en_US',
+      language: 'en',
+      save: 'Save',
+    },
+    {
+      name: 'no choice, an Arabic device',
+      stored: {},
+      device: 'ar-EG',
+      locale: 'ar_EG',
+      language: 'ar',
+      save: 'حفظ',
+    },
+    {
+      name: 'no choice, a device language without a table',
+      stored: {},
+      device: 'fr-FR',
+      locale: 'fr_FR',
+      language: 'fr',
+      save: 'Save',
+    },
   ])('start: $name', async ({ stored, device: tag, locale, language, save }) => {
     await openPreferences(stored);
     device.set(tag);
@@ -121,7 +162,12 @@ describe('AppLanguageController', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect([currentLanguage(), backing.entries.get('lang')]).toEqual(['en', undefined]);
     await switching;
-    expect([currentLanguage(), currentLocale(), backing.entries.get('lang'), tr('Save')]).toEqual(['ar', 'ar', 'ar', 'حفظ']);
+    expect([currentLanguage(), currentLocale(), backing.entries.get('lang'), tr('Save')]).toEqual([
+      'ar',
+      'ar',
+      'ar',
+      'حفظ',
+    ]);
     // The start locale is what the app started with.
     expect(controller.locale).toBe('en_US');
 

@@ -58,7 +58,9 @@ describe('children record', () => {
 
   it('reads ids of any kind as text, defaults missing ones to "null", and stores them as text', async () => {
     const { storage, box } = await openStore();
-    const children = ChildModel.fromJsonList({ children: [child({ id: 17 }), child({ id: undefined, name: 'Lina' })] });
+    const children = ChildModel.fromJsonList({
+      children: [child({ id: 17 }), child({ id: undefined, name: 'Lina' })],
+    });
     expect(children.map((c) => c.id)).toEqual(['17', 'null']);
     expect(children[0].photo).toBe('');
     await storage.saveUserChildren(children);
@@ -71,7 +73,14 @@ describe('children record', () => {
       grade_type_id: '4',
       photo: '',
     });
-    expect(Object.keys(stored.children[0])).toEqual(['id', 'student_id', 'name', 'gender', 'grade_type_id', 'photo']);
+    expect(Object.keys(stored.children[0])).toEqual([
+      'id',
+      'student_id',
+      'name',
+      'gender',
+      'grade_type_id',
+      'photo',
+    ]);
     expect((await storage.getUserChildren()).map((c) => c.name)).toEqual(['Omar', 'Lina']);
   });
 
@@ -105,7 +114,10 @@ describe('school settings', () => {
   it('stores the logo and each status; a missing service stores null', async () => {
     const { storage, box } = await openStore();
     const services = Object.fromEntries(SERVICE_KEYS.filter((k) => k !== 'LMS').map((k) => [k, 'ACTIVE']));
-    await storage.saveSchoolSettings({ SCHOOL_IMAGE: 'logos/a.png', services: { ...services, NOTES: 'INVISIBLE' } });
+    await storage.saveSchoolSettings({
+      SCHOOL_IMAGE: 'logos/a.png',
+      services: { ...services, NOTES: 'INVISIBLE' },
+    });
     expect(storage.imageSchool).toBe('logos/a.png');
     expect(storage.notes).toBe('INVISIBLE');
     expect(storage.exams).toBe('ACTIVE');

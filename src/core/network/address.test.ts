@@ -7,11 +7,47 @@ const BASE = 'https://school.example/api/';
 describe('address', () => {
   it.each([
     ['appends after "?"', 'notification', [['size', '2']], `${BASE}notification?size=2`],
-    ['appends after "&" when the path has a query', 'test?orderByAsc=date', [['page', 1]], `${BASE}test?orderByAsc=date&page=1`],
-    ['keeps map order', 'x', [['b', 1], ['a', 2], ['c', 3]], `${BASE}x?b=1&a=2&c=3`],
-    ['encodes keys and text, a space as "+"', 'x', [['the key', 'a b&c=d/é']], `${BASE}x?the+key=a+b%26c%3Dd%2F%C3%A9`],
-    ['writes numbers and booleans as text', 'x', [['n', 1.5], ['t', true], ['f', false]], `${BASE}x?n=1.5&t=true&f=false`],
-    ['writes a null value as the key alone', 'x', [['none', null], ['a', '1']], `${BASE}x?none&a=1`],
+    [
+      'appends after "&" when the path has a query',
+      'test?orderByAsc=date',
+      [['page', 1]],
+      `${BASE}test?orderByAsc=date&page=1`,
+    ],
+    [
+      'keeps map order',
+      'x',
+      [
+        ['b', 1],
+        ['a', 2],
+        ['c', 3],
+      ],
+      `${BASE}x?b=1&a=2&c=3`,
+    ],
+    [
+      'encodes keys and text, a space as "+"',
+      'x',
+      [['the key', 'a b&c=d/é']],
+      `${BASE}x?the+key=a+b%26c%3Dd%2F%C3%A9`,
+    ],
+    [
+      'writes numbers and booleans as text',
+      'x',
+      [
+        ['n', 1.5],
+        ['t', true],
+        ['f', false],
+      ],
+      `${BASE}x?n=1.5&t=true&f=false`,
+    ],
+    [
+      'writes a null value as the key alone',
+      'x',
+      [
+        ['none', null],
+        ['a', '1'],
+      ],
+      `${BASE}x?none&a=1`,
+    ],
     ['reduces a doubled slash from a leading "/"', '/lesson/3', [], `${BASE}lesson/3`],
     ['leaves slashes in the query alone', 'x?next=a//b', [], `${BASE}x?next=a//b`],
     ['adds nothing without parameters', 'subject', [], `${BASE}subject`],
@@ -20,7 +56,9 @@ describe('address', () => {
   });
 
   it('writes a date-time as "yyyy-MM-dd HH:mm:ss.mmm"', () => {
-    expect(buildAddress(BASE, 'x', [['at', new Date(2024, 2, 5, 7, 8, 9, 45)]])).toBe(`${BASE}x?at=2024-03-05+07%3A08%3A09.045`);
+    expect(buildAddress(BASE, 'x', [['at', new Date(2024, 2, 5, 7, 8, 9, 45)]])).toBe(
+      `${BASE}x?at=2024-03-05+07%3A08%3A09.045`,
+    );
   });
 });
 
@@ -44,6 +82,8 @@ describe('failure kinds', () => {
   });
 
   it('looks into the cause when the failure carries no code', () => {
-    expect(failureKind(new Error('x', { cause: Object.assign(new Error('y'), { code: 'ECONNRESET' }) }))).toBe('connection');
+    expect(
+      failureKind(new Error('x', { cause: Object.assign(new Error('y'), { code: 'ECONNRESET' }) })),
+    ).toBe('connection');
   });
 });

@@ -61,7 +61,11 @@ export function collapseSlashes(address: string): string {
 }
 
 /** The full address: base and path, then the query after "?" or after "&" when the path has one. */
-export function buildAddress(base: string, path: string, entries: ReadonlyArray<readonly [string, unknown]>): string {
+export function buildAddress(
+  base: string,
+  path: string,
+  entries: ReadonlyArray<readonly [string, unknown]>,
+): string {
   const address = collapseSlashes(base + path);
   const query = queryString(entries);
   if (query === '') return address;

@@ -49,6 +49,8 @@ export class Api {
   /** One POST of the map as JSON to "student_meal/list". */
   async postData(map: Record<string, unknown>): Promise<ApiResponseRaw> {
     const address = `${apiBase()}student_meal/list`;
-    return Api.raw(await fetch(address, { method: 'POST', headers: this.headers, body: JSON.stringify(map) }));
+    return Api.raw(
+      await fetch(address, { method: 'POST', headers: this.headers, body: JSON.stringify(map) }),
+    );
   }
 }

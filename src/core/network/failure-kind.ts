@@ -35,7 +35,11 @@ export function failureKind(error: unknown): FailureKind {
   if (CANCEL_CODES.has(code)) return 'cancel';
   if (CONNECTION_CODES.has(code)) return 'connection';
   // Some rejected chains are named without "CERT" (a missing intermediate, a bad CA or CRL).
-  if (/CERT|SSL|TLS|SELF_SIGNED|^UNABLE_TO_|CRL|^INVALID_CA$|^INVALID_PURPOSE$|^PATH_LENGTH_EXCEEDED$/.test(code)) {
+  if (
+    /CERT|SSL|TLS|SELF_SIGNED|^UNABLE_TO_|CRL|^INVALID_CA$|^INVALID_PURPOSE$|^PATH_LENGTH_EXCEEDED$/.test(
+      code,
+    )
+  ) {
     return 'certificate';
   }
   return 'unclassified';

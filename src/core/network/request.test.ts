@@ -87,7 +87,11 @@ describe('header set', () => {
 
   it('replaces the given headers of an authorised call; an open call keeps them', async () => {
     expect(probe({ headers: { 'X-Extra': '1' } }).headers).not.toHaveProperty('X-Extra');
-    const open = new Request({ path: 'probe', method: RequestMethod.get, headers: { Accept: 'application/json' } });
+    const open = new Request({
+      path: 'probe',
+      method: RequestMethod.get,
+      headers: { Accept: 'application/json' },
+    });
     expect(open.headers).toEqual({ Accept: 'application/json' });
   });
 });
@@ -98,16 +102,28 @@ describe('bodies', () => {
     form.append('title', 'Face photos');
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'application/zip' }), 'photos.zip');
     const request = probe({ method: RequestMethod.post, formData: form });
-    expect(Object.keys(request.headers!)).toEqual(['Authorization', 'Accept', 'content-Type', 'domain', 'X-Tenant-Id']);
+    expect(Object.keys(request.headers!)).toEqual([
+      'Authorization',
+      'Accept',
+      'content-Type',
+      'domain',
+      'X-Tenant-Id',
+    ]);
     await request.sendRequest();
     const entry = standIn().log[0];
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(entry.fields).toEqual({ title: 'Face photos' });
-    expect(entry.files).toEqual([{ field: 'file', filename: 'photos.zip', mimetype: 'application/zip', size: 4 }]);
+    expect(entry.files).toEqual([
+      { field: 'file', filename: 'photos.zip', mimetype: 'application/zip', size: 4 },
+    ]);
   });
 
   it('with isFormData builds the form from the body, a null value as an empty field', async () => {
-    await probe({ method: RequestMethod.post, isFormData: true, body: { title: 'Hi', receiver_id: 7, none: null } }).sendRequest();
+    await probe({
+      method: RequestMethod.post,
+      isFormData: true,
+      body: { title: 'Hi', receiver_id: 7, none: null },
+    }).sendRequest();
     const entry = standIn().log[0];
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.fields).toEqual({ title: 'Hi', receiver_id: '7', none: '' });
@@ -133,7 +149,10 @@ describe('bodies', () => {
   });
 
   it("keeps the path's own query and encodes keys and values", async () => {
-    await probe({ path: '/probe?orderByAsc=date', queryParams: { 'the name': 'a b&c', flag: false, none: null } }).sendRequest();
+    await probe({
+      path: '/probe?orderByAsc=date',
+      queryParams: { 'the name': 'a b&c', flag: false, none: null },
+    }).sendRequest();
     const entry = standIn().log[0];
     expect(entry.path).toBe('/api/probe');
     expect(entry.query).toEqual({ orderByAsc: 'date', 'the name': 'a b&c', flag: 'false', none: '' });
@@ -154,7 +173,9 @@ describe('answers', () => {
   });
 
   it('isFormData without a body fails before anything is sent', async () => {
-    expect(await failureOf(probe({ method: RequestMethod.post, isFormData: true }))).toBeInstanceOf(TypeError);
+    expect(await failureOf(probe({ method: RequestMethod.post, isFormData: true }))).toBeInstanceOf(
+      TypeError,
+    );
     expect(standIn().log).toHaveLength(0);
     expect(ui.current).toBeNull();
   });
@@ -195,7 +216,11 @@ describe('failure mapping', () => {
       status: 422,
       body: {
         message: 'The given data was invalid.',
-        errors: { title: ['The title is required.', 'The title is too short.'], date: [], type: 'plain text' },
+        errors: {
+          title: ['The title is required.', 'The title is too short.'],
+          date: [],
+          type: 'plain text',
+        },
       },
     });
     const failure = await failureOf(probe({ method: RequestMethod.post, body: {} }));

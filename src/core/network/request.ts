@@ -63,7 +63,9 @@ function formFrom(body: Record<string, unknown>): FormData {
 }
 
 function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
 
 function decodeJson(text: unknown): unknown {
@@ -113,7 +115,11 @@ async function badResponseFailure(status: number, answerBody: unknown): Promise<
     } catch {
       code = undefined;
     }
-    return fromTable(typeof code === 'string' && Object.hasOwn(badRequestException, code) ? badRequestException[code] : undefined);
+    return fromTable(
+      typeof code === 'string' && Object.hasOwn(badRequestException, code)
+        ? badRequestException[code]
+        : undefined,
+    );
   }
   return fromTable(statusCodesException[status]);
 }
@@ -147,7 +153,12 @@ export class Request {
   /** The full address, with the query; a GET's body entries travel in the query, after the given ones. */
   get address(): string {
     const entries: Array<[string, unknown]> = Object.entries(this.queryParams ?? {});
-    if (this.method === RequestMethod.get && this.body !== undefined && this.formData === undefined && !this.isFormData) {
+    if (
+      this.method === RequestMethod.get &&
+      this.body !== undefined &&
+      this.formData === undefined &&
+      !this.isFormData
+    ) {
       entries.push(...Object.entries(this.body));
     }
     return buildAddress(apiBase(), this.path, entries);

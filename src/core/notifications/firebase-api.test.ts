@@ -49,11 +49,19 @@ describe('push set-up at start', () => {
     // Neither token is ever printed.
     expect(printed().join('\n')).not.toMatch(/secret/);
 
-    push.deliver({ messageId: 'm1', notification: { title: 'Trip', body: 'The bus left' }, data: { k: 'v' } });
+    push.deliver({
+      messageId: 'm1',
+      notification: { title: 'Trip', body: 'The bus left' },
+      data: { k: 'v' },
+    });
     push.deliver({ messageId: 'm2', notification: null, data: { silent: true } });
     const shown = [...local.scheduled.values()];
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({ title: 'Trip', body: 'The bus left', channel: { id: 'high_importance_channel' } });
+    expect(shown[0]).toMatchObject({
+      title: 'Trip',
+      body: 'The bus left',
+      channel: { id: 'high_importance_channel' },
+    });
     expect(JSON.parse(shown[0].payload)).toMatchObject({ messageId: 'm1', data: { k: 'v' } });
 
     onNotificationTapped(shown[0].payload);
@@ -63,7 +71,9 @@ describe('push set-up at start', () => {
   it('a failure inside the block is printed as "Firebase Error: " and start-up goes on', async () => {
     const push = new RecordingPushMessaging();
     push.permissionFailure = new Error('plugin missing');
-    await expect(setUpPushMessaging(push, new RecordingLocalNotifications(), options)).resolves.toBeUndefined();
+    await expect(
+      setUpPushMessaging(push, new RecordingLocalNotifications(), options),
+    ).resolves.toBeUndefined();
     expect(printed()).toEqual(['Firebase Error: plugin missing']);
   });
 });

@@ -22,7 +22,8 @@ describe('nextDailyTime', () => {
 
 describe('LocalNotificationService', () => {
   const arabicBody = 'مغامرات جديدة';
-  const lookup = (code: string, key: string) => (code === 'ar' && key === DAILY_REMINDER_BODY ? arabicBody : key);
+  const lookup = (code: string, key: string) =>
+    code === 'ar' && key === DAILY_REMINDER_BODY ? arabicBody : key;
 
   it('sets up the zone, the client and both permissions, in order', async () => {
     const client = new RecordingLocalNotifications('Asia/Riyadh');
@@ -37,7 +38,9 @@ describe('LocalNotificationService', () => {
   });
 
   it('fails on a zone the database does not know', async () => {
-    await expect(new LocalNotificationService(new RecordingLocalNotifications('Mars/Olympus')).init()).rejects.toThrow();
+    await expect(
+      new LocalNotificationService(new RecordingLocalNotifications('Mars/Olympus')).init(),
+    ).rejects.toThrow();
   });
 
   it.each([

@@ -20,7 +20,10 @@ export const DAILY_REMINDER_BODY =
   "There are new adventures you haven't seen yet! Open the school app and join us on our journey to success.";
 
 /** Wall-clock fields of an instant in a time zone. */
-function zonedParts(instant: number, timeZone: string): { y: number; m: number; d: number; h: number; min: number; s: number } {
+function zonedParts(
+  instant: number,
+  timeZone: string,
+): { y: number; m: number; d: number; h: number; min: number; s: number } {
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
     hourCycle: 'h23',
@@ -32,7 +35,14 @@ function zonedParts(instant: number, timeZone: string): { y: number; m: number; 
     second: 'numeric',
   }).formatToParts(new Date(instant));
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return { y: get('year'), m: get('month'), d: get('day'), h: get('hour'), min: get('minute'), s: get('second') };
+  return {
+    y: get('year'),
+    m: get('month'),
+    d: get('day'),
+    h: get('hour'),
+    min: get('minute'),
+    s: get('second'),
+  };
 }
 
 /** The instant at which the zone's clock shows the given wall-clock time. */
@@ -57,7 +67,15 @@ export function nextDailyTime(now: Date, timeZone: string, hour = 18): Date {
   const todays = zonedInstant(today.y, today.m, today.d, hour, timeZone);
   if (todays >= now.getTime()) return new Date(todays);
   const tomorrow = new Date(Date.UTC(today.y, today.m - 1, today.d + 1));
-  return new Date(zonedInstant(tomorrow.getUTCFullYear(), tomorrow.getUTCMonth() + 1, tomorrow.getUTCDate(), hour, timeZone));
+  return new Date(
+    zonedInstant(
+      tomorrow.getUTCFullYear(),
+      tomorrow.getUTCMonth() + 1,
+      tomorrow.getUTCDate(),
+      hour,
+      timeZone,
+    ),
+  );
 }
 
 /** Looks a key up in one language's table; a key without an entry stays as written. */
@@ -65,7 +83,9 @@ export type Lookup = (languageCode: string, key: string) => string;
 
 /** The translation table's entry for one language, without the app's language state (not set up yet). */
 export const tableLookup: Lookup = (languageCode, key) =>
-  (AppLanguage.keys as Readonly<Record<string, Readonly<Record<string, string>> | undefined>>)[languageCode]?.[key] ?? key;
+  (AppLanguage.keys as Readonly<Record<string, Readonly<Record<string, string>> | undefined>>)[
+    languageCode
+  ]?.[key] ?? key;
 
 export interface LocalNotificationServiceOptions {
   /** The start language: the stored "lang", read by the service itself (it runs before the preferences exist). */

@@ -11,7 +11,12 @@ export class LoginService {
   /** Parents (password under 8 characters) sign in at "auth/parent/login", staff at "auth/login". */
   async login(form: LoginRequest): Promise<LoginResponse> {
     const request = form.isParent
-      ? new Request({ path: 'auth/parent/login', method: RequestMethod.post, headers: ACCEPT_JSON, body: form.toJson() })
+      ? new Request({
+          path: 'auth/parent/login',
+          method: RequestMethod.post,
+          headers: ACCEPT_JSON,
+          body: form.toJson(),
+        })
       : new Request({
           path: 'auth/login',
           method: RequestMethod.post,
@@ -23,7 +28,11 @@ export class LoginService {
 
   /** The school's settings object, or null when the answer is not a success with "data". */
   async getSchoolSettings(): Promise<JsonMap | null> {
-    const answer = await new Request({ path: 'settings/school', method: RequestMethod.get, authorized: true }).sendRequest();
+    const answer = await new Request({
+      path: 'settings/school',
+      method: RequestMethod.get,
+      authorized: true,
+    }).sendRequest();
     const data = answer['data'];
     if (answer['status'] !== 'success' || data === undefined || data === null) return null;
     if (!isJsonMap(data)) throw new ParseError('data', 'expected an object');
@@ -32,6 +41,11 @@ export class LoginService {
 
   /** Registers the device's push token with the server. */
   async sendFCMToken(token: string): Promise<void> {
-    await new Request({ path: 'device-token', method: RequestMethod.post, authorized: true, body: { token } }).sendRequest();
+    await new Request({
+      path: 'device-token',
+      method: RequestMethod.post,
+      authorized: true,
+      body: { token },
+    }).sendRequest();
   }
 }

@@ -29,7 +29,8 @@ export class VerifyResponse {
     const term = isJsonMap(termValue) ? termValue : {};
     const isDriver = readOptionalBool(data, 'is_driver');
     // The children list is lenient: a bad list or item is printed and reading goes on.
-    const children = data['children'] === undefined || data['children'] === null ? [] : ChildModel.fromJsonList(data);
+    const children =
+      data['children'] === undefined || data['children'] === null ? [] : ChildModel.fromJsonList(data);
     return new VerifyResponse(token, accessToken, type, tenant, domain, isDriver, term, children);
   }
 

@@ -7,12 +7,20 @@ import { VerifyResponse } from './verify-response';
 /** The phone-code check and the resend; neither carries the sign-in headers. */
 export class VerifyService {
   async verify(form: VerifyRequest): Promise<VerifyResponse> {
-    const answer = await new Request({ path: 'verify/phone', method: RequestMethod.post, body: form.toJson() }).sendRequest();
+    const answer = await new Request({
+      path: 'verify/phone',
+      method: RequestMethod.post,
+      body: form.toJson(),
+    }).sendRequest();
     return VerifyResponse.fromJson(answer);
   }
 
   async resendCode(form: ResendRequest): Promise<ResendResponse> {
-    const answer = await new Request({ path: 'resent', method: RequestMethod.post, body: form.toJson() }).sendRequest();
+    const answer = await new Request({
+      path: 'resent',
+      method: RequestMethod.post,
+      body: form.toJson(),
+    }).sendRequest();
     return ResendResponse.fromJson(answer);
   }
 }

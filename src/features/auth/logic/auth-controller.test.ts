@@ -62,9 +62,33 @@ describe('sign-in', () => {
       children: 2,
       staff: false,
     },
-    { who: 'a student', user: 'student1', password: 'stu123', endpoint: 'POST /api/auth/parent/login', typeUser: 'student', children: 1, staff: false },
-    { who: 'a teacher (10 characters)', user: 'teacher1', password: 'teacher123', endpoint: 'POST /api/auth/login', typeUser: 'teacher', children: 0, staff: true },
-    { who: 'a driver', user: 'driver1', password: 'driver123', endpoint: 'POST /api/auth/login', typeUser: 'driver', children: 0, staff: true },
+    {
+      who: 'a student',
+      user: 'student1',
+      password: 'stu123',
+      endpoint: 'POST /api/auth/parent/login',
+      typeUser: 'student',
+      children: 1,
+      staff: false,
+    },
+    {
+      who: 'a teacher (10 characters)',
+      user: 'teacher1',
+      password: 'teacher123',
+      endpoint: 'POST /api/auth/login',
+      typeUser: 'teacher',
+      children: 0,
+      staff: true,
+    },
+    {
+      who: 'a driver',
+      user: 'driver1',
+      password: 'driver123',
+      endpoint: 'POST /api/auth/login',
+      typeUser: 'driver',
+      children: 0,
+      staff: true,
+    },
   ])('$who signs in through $endpoint and stores the data of that kind', async (c) => {
     const auth = makeController();
     await signIn(auth, c.user, c.password);
@@ -72,7 +96,11 @@ describe('sign-in', () => {
     expect(calls()[0]).toBe(c.endpoint);
     const sent = standIn().log[0];
     expect(sent.headers.authorization).toBeUndefined();
-    expect(sent.json).toEqual(c.staff ? { username: c.user, password: c.password } : { phone: c.user, password: c.password, token: null });
+    expect(sent.json).toEqual(
+      c.staff
+        ? { username: c.user, password: c.password }
+        : { phone: c.user, password: c.password, token: null },
+    );
 
     expect(deviceStore.read('userState')).toBe('UserState.Registered');
     expect(deviceStore.read('phoneNumber')).toBe(c.user);
@@ -113,7 +141,9 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('INVISIBLE'));
     const keys = backing.calls.filter((w) => w.op === 'set').map((w) => w.key);
     // The whole term follows its id once that write has landed.
-    const signInKeys = keys.filter((k) => k !== 'termObject' && k !== 'schoolLogo' && !(SERVICE_KEYS as readonly string[]).includes(k));
+    const signInKeys = keys.filter(
+      (k) => k !== 'termObject' && k !== 'schoolLogo' && !(SERVICE_KEYS as readonly string[]).includes(k),
+    );
     expect(signInKeys).toEqual(c.writes);
     if (c.kind === 'staff') expect(keys.indexOf('termObject')).toBeGreaterThan(keys.indexOf('termId'));
     expect(keys.indexOf('schoolLogo')).toBeGreaterThan(keys.indexOf(c.writes[c.writes.length - 1]));
@@ -136,13 +166,20 @@ describe('sign-in', () => {
     const auth = makeController();
     await signIn(auth, '0501234567', '');
     await signIn(auth, '0501234567', '12345678');
-    expect(calls().filter((c) => c.includes('/auth/'))).toEqual(['POST /api/auth/parent/login', 'POST /api/auth/login']);
+    expect(calls().filter((c) => c.includes('/auth/'))).toEqual([
+      'POST /api/auth/parent/login',
+      'POST /api/auth/login',
+    ]);
   });
 
   it('a parent goes to "/home-page" after the settings, then the push token is sent', async () => {
     const auth = makeController();
     await signIn(auth, '0501234567', 'par123');
-    expect(calls()).toEqual(['POST /api/auth/parent/login', 'GET /api/settings/school', 'POST /api/device-token']);
+    expect(calls()).toEqual([
+      'POST /api/auth/parent/login',
+      'GET /api/settings/school',
+      'POST /api/device-token',
+    ]);
     expect(navigations()).toEqual(['/home-page']);
     expect(authTables(standIn().ctx).pushTokens).toEqual([
       { via: 'login', user: '0501234567', token: null },
@@ -185,7 +222,10 @@ describe('sign-in', () => {
     standIn().script({
       method: 'POST',
       path: '/api/auth/parent/login',
-      body: { status: 'success', data: { token: 't', type: 'parent', tenant: 'demo-school', domain: 'demo.school.test' } },
+      body: {
+        status: 'success',
+        data: { token: 't', type: 'parent', tenant: 'demo-school', domain: 'demo.school.test' },
+      },
     });
     await signIn(auth, '0501234567', 'par123');
     expect(auth.children).toEqual([]);
@@ -193,18 +233,46 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { status: 400, body: { message: 'These credentials do not match our records.', error: 'INVALID_CREDENTIALS' } }, 'These credentials do not match our records.', 'invalid_credentials'],
-    ['an unknown 400 code', { status: 400, body: { message: 'Nope', error: 'SOMETHING' } }, 'Nope', 'phone number not Exist'],
-    ['an answer without "status"', { status: 200, body: { data: {} } }, null, 'ParseError: status: expected text, got undefined'],
-  ])('%s shows the request layer\'s snack bar, then the controller\'s, and stores nothing', async (_case, answer, layerText, controllerText) => {
-    standIn().script({ method: 'POST', path: '/api/auth/parent/login', ...answer });
-    const auth = makeController();
-    await signIn(auth, '0501234567', 'par123');
-    const shown = [ui.current, ...ui.queue].map((s) => s && [s.title, s.message]);
-    expect(shown).toEqual(layerText === null ? [['error', controllerText]] : [['error', layerText], ['error', controllerText]]);
-    expect(deviceStore.has('token')).toBe(false);
-    expect(navigations()).toEqual([]);
-  });
+    [
+      'a wrong password',
+      {
+        status: 400,
+        body: { message: 'These credentials do not match our records.', error: 'INVALID_CREDENTIALS' },
+      },
+      'These credentials do not match our records.',
+      'invalid_credentials',
+    ],
+    [
+      'an unknown 400 code',
+      { status: 400, body: { message: 'Nope', error: 'SOMETHING' } },
+      'Nope',
+      'phone number not Exist',
+    ],
+    [
+      'an answer without "status"',
+      { status: 200, body: { data: {} } },
+      null,
+      'ParseError: status: expected text, got undefined',
+    ],
+  ])(
+    "%s shows the request layer's snack bar, then the controller's, and stores nothing",
+    async (_case, answer, layerText, controllerText) => {
+      standIn().script({ method: 'POST', path: '/api/auth/parent/login', ...answer });
+      const auth = makeController();
+      await signIn(auth, '0501234567', 'par123');
+      const shown = [ui.current, ...ui.queue].map((s) => s && [s.title, s.message]);
+      expect(shown).toEqual(
+        layerText === null
+          ? [['error', controllerText]]
+          : [
+              ['error', layerText],
+              ['error', controllerText],
+            ],
+      );
+      expect(deviceStore.has('token')).toBe(false);
+      expect(navigations()).toEqual([]);
+    },
+  );
 
   it('a second tap while the sign-in loads sends nothing more', async () => {
     standIn().script({ method: 'POST', path: '/api/auth/parent/login', delayMs: 50 });
@@ -269,7 +337,7 @@ describe('push token at sign-in', () => {
     expect(calls()).not.toContain('POST /api/device-token');
   });
 
-  it('a failed upload shows only the request layer\'s snack bar', async () => {
+  it("a failed upload shows only the request layer's snack bar", async () => {
     standIn().script({ method: 'POST', path: '/api/device-token', status: 500, body: { message: 'down' } });
     const auth = makeController();
     await signIn(auth, '0501234567', 'par123');
@@ -295,8 +363,17 @@ describe('phone-code check and resend', () => {
 
     expect(standIn().log[0].json).toEqual({ phone: '0501234567', token: '123456' });
     expect(standIn().log[0].headers.authorization).toBeUndefined();
-    expect(backing.calls.map((c) => c.key)).toEqual(['userState', 'token', 'typeUser', 'domain', 'tenantId', 'children']);
-    expect(landedWhenNavigating).toEqual(expect.arrayContaining(['userState', 'token', 'typeUser', 'domain', 'tenantId', 'children']));
+    expect(backing.calls.map((c) => c.key)).toEqual([
+      'userState',
+      'token',
+      'typeUser',
+      'domain',
+      'tenantId',
+      'children',
+    ]);
+    expect(landedWhenNavigating).toEqual(
+      expect.arrayContaining(['userState', 'token', 'typeUser', 'domain', 'tenantId', 'children']),
+    );
     expect(deviceStore.read('userState')).toBe('UserState.Verified');
     expect(auth.children).toHaveLength(2);
     expect(navigations()).toEqual(['/home-page']);

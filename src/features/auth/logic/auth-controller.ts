@@ -82,8 +82,8 @@ export class AuthController {
       {
         onSuccess: (response) => {
           // Not awaited: the sign-in's loading ends once the handler has started the settings load.
-          this.signInHandling = this.onSignedIn(response.data, this.sentForm ?? this.loginForm).catch((error: unknown) =>
-            console.log(`Sign-in error: ${failureText(error)}`),
+          this.signInHandling = this.onSignedIn(response.data, this.sentForm ?? this.loginForm).catch(
+            (error: unknown) => console.log(`Sign-in error: ${failureText(error)}`),
           );
         },
         onFailure: (error) => {
@@ -111,10 +111,14 @@ export class AuthController {
       },
     );
 
-    this.verifyResult = new ObservableFuture(VerifyResponse.zero, (form: VerifyRequest) => this.verifyService.verify(form), {
-      onSuccess: (data) => this.onVerified(data),
-      onFailure: () => snackBarWidget('invalid code', 'insure the code you insert'),
-    });
+    this.verifyResult = new ObservableFuture(
+      VerifyResponse.zero,
+      (form: VerifyRequest) => this.verifyService.verify(form),
+      {
+        onSuccess: (data) => this.onVerified(data),
+        onFailure: () => snackBarWidget('invalid code', 'insure the code you insert'),
+      },
+    );
 
     this.resendResult = new ObservableFuture(ResendResponse.zero, async () => {
       this.resendForm.phone = await this.storage.getUserPhoneNumber();

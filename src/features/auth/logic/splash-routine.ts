@@ -23,7 +23,12 @@ function printLoadError(error: unknown): void {
  * a driver resumes the running trip or opens the driver's home; everyone else has the
  * stored children read and opens the home page.
  */
-export async function runSplash({ auth, bus, students, storage = new LocalStorage() }: SplashDeps): Promise<void> {
+export async function runSplash({
+  auth,
+  bus,
+  students,
+  storage = new LocalStorage(),
+}: SplashDeps): Promise<void> {
   const token = storage.read('token');
   const splash = nav.top?.key;
   const stillOnSplash = () => nav.top?.key === splash;

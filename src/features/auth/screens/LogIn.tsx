@@ -70,7 +70,14 @@ export const LogIn = observer(function LogIn() {
           e.preventDefault();
           tapIfEnabled();
         }}
-        sx={{ flex: '15 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        sx={{
+          flex: '15 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <Box sx={{ ...fieldBox, alignSelf: 'stretch', mx: `${width * 0.1}px`, my: `${height * 0.04}px` }}>
           <img src={assetUrl('asset/images/User.png')} alt="" style={{ width: width * 0.07 }} />

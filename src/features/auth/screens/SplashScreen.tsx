@@ -22,7 +22,10 @@ export function SplashScreen() {
   }, [deps]);
 
   return (
-    <Box data-testid="splash" sx={{ height: '100%', bgcolor: '#EEEEEE', display: 'grid', placeItems: 'center' }}>
+    <Box
+      data-testid="splash"
+      sx={{ height: '100%', bgcolor: '#EEEEEE', display: 'grid', placeItems: 'center' }}
+    >
       <img src={assetUrl('asset/images/Logo 2.png')} alt="" style={{ maxWidth: '50%' }} />
     </Box>
   );

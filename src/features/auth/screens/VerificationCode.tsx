@@ -23,7 +23,16 @@ export const VerificationCode = observer(function VerificationCode() {
       <Logo />
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <HeadTitleText text={t('Pleas inter the code')} color={AppColors.secondaryColor} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
         <PInput
           onChanged={(text) => {
             if (text.length !== 6) auth.onChangeCode();
@@ -44,7 +53,16 @@ export const VerificationCode = observer(function VerificationCode() {
           />
         )}
       </Box>
-      <Box sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box
+        sx={{
+          flex: 1,
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         {auth.verifyResult.loading ? (
           <CircularProgressIndicatorWidget />
         ) : (

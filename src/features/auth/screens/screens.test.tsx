@@ -49,7 +49,11 @@ describe('LogIn', () => {
     await user.type(screen.getByLabelText('Password'), 'par123');
     await user.click(logIn());
     expect(login).not.toHaveBeenCalled();
-    expect(ui.current).toMatchObject({ title: 'Empty fields', message: 'please fill the fields', durationMs: 1000 });
+    expect(ui.current).toMatchObject({
+      title: 'Empty fields',
+      message: 'please fill the fields',
+      durationMs: 1000,
+    });
   });
 
   it('Enter in the password field signs in with what the fields hold', async () => {
@@ -81,7 +85,9 @@ describe('VerificationCode', () => {
 
   it('a spinner replaces "Resend Code" while a resend runs', async () => {
     let finish!: () => void;
-    vi.spyOn(auth.verifyService, 'resendCode').mockImplementation(() => new Promise((r) => (finish = () => r({}))));
+    vi.spyOn(auth.verifyService, 'resendCode').mockImplementation(
+      () => new Promise((r) => (finish = () => r({}))),
+    );
     await act(async () => {
       const { deviceStore } = await import('../../../core/local-storage/device-store');
       await deviceStore.write('phoneNumber', '0501234567');

@@ -15,7 +15,16 @@ export interface ButtonWidgetProps {
 }
 
 /** The rounded sign-in button; a spinner and no taps while loading. */
-export function ButtonWidget({ label, onTap, background, labelColor, loading, disabled = false, width, height }: ButtonWidgetProps) {
+export function ButtonWidget({
+  label,
+  onTap,
+  background,
+  labelColor,
+  loading,
+  disabled = false,
+  width,
+  height,
+}: ButtonWidgetProps) {
   const color = labelColor ?? 'white';
   return (
     <ButtonBase
@@ -23,7 +32,15 @@ export function ButtonWidget({ label, onTap, background, labelColor, loading, di
       disabled={loading || disabled}
       aria-busy={loading}
       aria-label={loading ? label : undefined}
-      sx={{ width, height, bgcolor: background, borderRadius: '40px', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      sx={{
+        width,
+        height,
+        bgcolor: background,
+        borderRadius: '40px',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
       {loading ? (
         <CircularProgress size={20} thickness={(4 * 44) / 20} sx={{ color }} />

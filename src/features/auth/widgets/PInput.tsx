@@ -35,7 +35,12 @@ export function PInput({ onCompleted, onChanged }: PInputProps) {
             }}
           >
             {text[i] !== undefined && (
-              <motion.span key={`${i}-${text[i]}`} initial={{ scale: 0 }} animate={{ scale: 1 }} transition={{ duration: 0.18, ease: 'easeIn' }}>
+              <motion.span
+                key={`${i}-${text[i]}`}
+                initial={{ scale: 0 }}
+                animate={{ scale: 1 }}
+                transition={{ duration: 0.18, ease: 'easeIn' }}
+              >
                 {text[i]}
               </motion.span>
             )}
@@ -54,7 +59,15 @@ export function PInput({ onCompleted, onChanged }: PInputProps) {
             onChanged(next);
             if (completed) onCompleted(next);
           }}
-          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 0, caretColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: 0,
+            width: '100%',
+            height: '100%',
+            border: 0,
+            caretColor: 'transparent',
+          }}
         />
       </Box>
       <Box sx={{ width: 10, height: 3, bgcolor: 'grey.500', mt: '6px' }} />

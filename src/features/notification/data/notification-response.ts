@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../../common/parse';
-import { ParseError, readInt, readListUntilBad, readOptionalString, readString, readText } from '../../../common/parse';
+import {
+  ParseError,
+  readInt,
+  readListUntilBad,
+  readOptionalString,
+  readString,
+  readText,
+} from '../../../common/parse';
 
 /** One notification of the signed-in user. */
 export class NotificationResponse {

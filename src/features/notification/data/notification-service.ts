@@ -16,6 +16,10 @@ export class NotificationService {
 
   /** Marks every notification as read; the answer is not read. */
   async readAllNotification(): Promise<void> {
-    await new Request({ path: 'notification/all', method: RequestMethod.post, authorized: true }).sendRequest();
+    await new Request({
+      path: 'notification/all',
+      method: RequestMethod.post,
+      authorized: true,
+    }).sendRequest();
   }
 }

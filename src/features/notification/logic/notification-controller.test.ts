@@ -8,10 +8,22 @@ import { NotificationController } from './notification-controller';
 const standIn = useStandIn();
 
 describe('NotificationResponse', () => {
-  const good = { id: 7, title: 'Exams', body: 'Tomorrow', read: 0, type: 'general', created_at: '2024-03-05 23:30:00' };
+  const good = {
+    id: 7,
+    title: 'Exams',
+    body: 'Tomorrow',
+    read: 0,
+    type: 'general',
+    created_at: '2024-03-05 23:30:00',
+  };
 
   it('takes the leading yyyy-MM-dd as the local calendar day, with no zone conversion', () => {
-    for (const text of ['2024-03-05 23:30:00', '2024-03-05T23:59:59.000000Z', '2024-03-05T00:10:00+14:00', '2024-03-05']) {
+    for (const text of [
+      '2024-03-05 23:30:00',
+      '2024-03-05T23:59:59.000000Z',
+      '2024-03-05T00:10:00+14:00',
+      '2024-03-05',
+    ]) {
       const d = NotificationResponse.convertToDateTime(text);
       expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual([2024, 3, 5, 0]);
     }
@@ -37,7 +49,9 @@ describe('NotificationResponse', () => {
   ])('the first bad item (%s) ends the list, the ones before it stay', (_case, change) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bad = change === null ? 'oops' : { ...good, ...change };
-    const list = NotificationResponse.fromJsonList({ data: [good, { ...good, id: 8 }, bad, { ...good, id: 9 }] });
+    const list = NotificationResponse.fromJsonList({
+      data: [good, { ...good, id: 8 }, bad, { ...good, id: 9 }],
+    });
     expect(list.map((n) => n.id)).toEqual(['7', '8']);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
@@ -79,7 +93,9 @@ describe('NotificationController over HTTP', () => {
 
   it('a failed load keeps the list before it and shows "something wrong"', async () => {
     const c = new NotificationController();
-    c.notifications.setValue([NotificationResponse.fromJson({ id: 1, title: 'x', read: 1, type: 't', created_at: '2024-01-01' })]);
+    c.notifications.setValue([
+      NotificationResponse.fromJson({ id: 1, title: 'x', read: 1, type: 't', created_at: '2024-01-01' }),
+    ]);
     standIn().script({ method: 'GET', path: '/api/notification', status: 500, body: { message: 'down' } });
     await c.notifications.start(30);
     expect(c.notifications.value.map((n) => n.id)).toEqual(['1']);
@@ -90,7 +106,9 @@ describe('NotificationController over HTTP', () => {
   it('reset drops the list and a load still waiting for its second', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = new NotificationController();
-    c.notifications.setValue([NotificationResponse.fromJson({ id: 1, title: 'x', read: 1, type: 't', created_at: '2024-01-01' })]);
+    c.notifications.setValue([
+      NotificationResponse.fromJson({ id: 1, title: 'x', read: 1, type: 't', created_at: '2024-01-01' }),
+    ]);
     await c.getNotifications(30);
     c.reset();
     await vi.advanceTimersByTimeAsync(2000);

@@ -19,7 +19,14 @@ class FakeService extends NotificationService {
     return NotificationResponse.fromJsonList({
       data: [
         { id: 1, title: 'Exams', body: null, read: 1, type: 'general', created_at: '2024-03-05 23:30:00' },
-        { id: 2, title: 'Homeworks', body: 'b', read: 1, type: 'general', created_at: '2024-12-25T00:00:00Z' },
+        {
+          id: 2,
+          title: 'Homeworks',
+          body: 'b',
+          read: 1,
+          type: 'general',
+          created_at: '2024-12-25T00:00:00Z',
+        },
       ],
     });
   }
@@ -54,7 +61,10 @@ describe('NotificationPage', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(service.calls).toEqual(['readAll', 'list 30']);
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Exams5-3-2024', 'Homeworks25-12-2024']);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Exams5-3-2024',
+      'Homeworks25-12-2024',
+    ]);
     expect(screen.getByText('NOTIFICATION')).toBeInTheDocument();
     expect(getComputedStyle(screen.getByText('NOTIFICATION')).fontFamily).toContain('alatsi');
   });

@@ -26,7 +26,10 @@ export function NotificationDetails({ notification }: { notification: Notificati
         justifyContent: 'space-between',
       }}
     >
-      <Box component="span" sx={{ fontFamily: '"regular"', fontSize: 15, maxWidth: screenSize.width / 2, overflow: 'hidden' }}>
+      <Box
+        component="span"
+        sx={{ fontFamily: '"regular"', fontSize: 15, maxWidth: screenSize.width / 2, overflow: 'hidden' }}
+      >
         {t(notification.title)}
       </Box>
       <span>{notificationDay(notification.created_at)}</span>

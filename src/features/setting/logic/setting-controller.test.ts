@@ -53,7 +53,10 @@ describe('logout', () => {
 
   it('clears what the controllers hold for the signed-in user', async () => {
     await signedInStore('parent');
-    const auth = registry.put(AuthController, () => new AuthController({ push: () => new RecordingPushMessaging() }));
+    const auth = registry.put(
+      AuthController,
+      () => new AuthController({ push: () => new RecordingPushMessaging() }),
+    );
     const notifications = registry.put(NotificationController, () => new NotificationController());
     await auth.fillChildrenFromStorage();
     auth.typeUser = 'parent';

@@ -6,7 +6,11 @@ import { registry } from '../../../core/kit/registry';
 import { UiHost } from '../../../core/kit/UiHost';
 import { AppLanguageController, i18n } from '../../../core/lang';
 import { deviceStore } from '../../../core/local-storage/device-store';
-import { AppPreferences, appPreferences, setAppPreferences } from '../../../core/local-storage/app-preferences';
+import {
+  AppPreferences,
+  appPreferences,
+  setAppPreferences,
+} from '../../../core/local-storage/app-preferences';
 import { FixedAppVersion, setAppVersion } from '../../../platform/app-version';
 import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { RecordingPushMessaging } from '../../../platform/push-messaging';
@@ -32,7 +36,10 @@ afterEach(async () => {
 
 async function open(type: 'parent' | 'teacher') {
   await signedInStore(type);
-  const auth = registry.put(AuthController, () => new AuthController({ push: () => new RecordingPushMessaging() }));
+  const auth = registry.put(
+    AuthController,
+    () => new AuthController({ push: () => new RecordingPushMessaging() }),
+  );
   await auth.fillChildrenFromStorage();
   render(
     <>
@@ -44,7 +51,7 @@ async function open(type: 'parent' | 'teacher') {
 }
 
 describe('SettingPage', () => {
-  it('shows the version, and the selected child\'s picture for a parent only', async () => {
+  it("shows the version, and the selected child's picture for a parent only", async () => {
     await open('parent');
     expect(await screen.findByText('v 2.4.1')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Omar Saleh' })).toBeInTheDocument();

@@ -24,7 +24,13 @@ export function openLogoutDialog(controller: SettingController): Promise<unknown
   return ui.showDialog((close) => <LogoutDialog controller={controller} close={close} />);
 }
 
-function LogoutDialog({ controller, close }: { controller: SettingController; close: (value: unknown) => void }) {
+function LogoutDialog({
+  controller,
+  close,
+}: {
+  controller: SettingController;
+  close: (value: unknown) => void;
+}) {
   const t = useTr();
   return (
     <Box sx={{ p: 2, textAlign: 'center' }}>
@@ -97,15 +103,17 @@ export const SettingPage = observer(function SettingPage() {
       <AppBarWidget
         title={t('Settings')}
         child={
-          <ButtonBase aria-label="logout" onClick={() => void openLogoutDialog(controller)} sx={{ p: '6px', borderRadius: 1 }}>
+          <ButtonBase
+            aria-label="logout"
+            onClick={() => void openLogoutDialog(controller)}
+            sx={{ p: '6px', borderRadius: 1 }}
+          >
             <MaskIcon src={assetUrl('asset/icons/LogOut.svg')} color={AppColors.newPrimeColor} />
           </ButtonBase>
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        {typeUser !== 'teacher' && (
-          <ProfileImage auth={auth} selectedChildIndex={SELECTED_CHILD_INDEX} />
-        )}
+        {typeUser !== 'teacher' && <ProfileImage auth={auth} selectedChildIndex={SELECTED_CHILD_INDEX} />}
         <Divider sx={{ width: '100%', borderColor: AppColors.secondaryColor }} />
         <TextTitle text="Language" color={AppColors.secondaryColor} />
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

@@ -15,7 +15,15 @@ export interface LanguageSwitchProps {
 }
 
 /** One language button; the selected one takes no taps. */
-export function LanguageSwitch({ label, onTap, background, selected, borderColor, labelColor, shadowOpacity }: LanguageSwitchProps) {
+export function LanguageSwitch({
+  label,
+  onTap,
+  background,
+  selected,
+  borderColor,
+  labelColor,
+  shadowOpacity,
+}: LanguageSwitchProps) {
   useState(() => registry.put(SettingController, () => new SettingController()));
   return (
     <ButtonBase

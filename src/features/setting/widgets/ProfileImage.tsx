@@ -14,7 +14,10 @@ export const ProfileImage = observer(function ProfileImage({
 }) {
   const child = auth.children[selectedChildIndex];
   if (!child) return null;
-  const src = child.photo !== '' ? child.photo : assetUrl(child.gender === 'male' ? 'asset/images/Profile-Boy.png' : 'asset/images/Profile-Girl.png');
+  const src =
+    child.photo !== ''
+      ? child.photo
+      : assetUrl(child.gender === 'male' ? 'asset/images/Profile-Boy.png' : 'asset/images/Profile-Girl.png');
   return (
     <Box
       component="img"

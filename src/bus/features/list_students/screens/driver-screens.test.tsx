@@ -219,15 +219,18 @@ describe('bus views', () => {
   it.each([
     ['the home map', new GenericException(), 'NO_ROUTES', () => <HomeMap />],
     ['the end button', new Error('refused'), 'Error: refused', () => <EndArea controller={trip} />],
-  ])('%s opened while its query holds a failure shows the toast at once', async (_label, error, text, view) => {
-    const geo = new FakeGeolocation();
-    const home = registry.put(HomeMapController, () => new HomeMapController(undefined, () => geo));
-    await home.getCurrentLocation();
-    runInAction(() => {
-      trip.routes.error = error;
-      trip.endAndMark.error = error;
-    });
-    render(view());
-    expect(busToasts.shown.map((t) => t.text)).toEqual([text]);
-  });
+  ])(
+    '%s opened while its query holds a failure shows the toast at once',
+    async (_label, error, text, view) => {
+      const geo = new FakeGeolocation();
+      const home = registry.put(HomeMapController, () => new HomeMapController(undefined, () => geo));
+      await home.getCurrentLocation();
+      runInAction(() => {
+        trip.routes.error = error;
+        trip.endAndMark.error = error;
+      });
+      render(view());
+      expect(busToasts.shown.map((t) => t.text)).toEqual([text]);
+    },
+  );
 });
