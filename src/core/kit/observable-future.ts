@@ -46,11 +46,6 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     });
   }
 
-  /** True when the value is an empty list or null. */
-  get isEmpty(): boolean {
-    return this.value === null || (Array.isArray(this.value) && this.value.length === 0);
-  }
-
   /** Starts a load; the promise ends when this start's load (or the one that replaced it) has ended. */
   start(...args: A): Promise<void> {
     if (this.running) {

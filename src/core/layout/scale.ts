@@ -36,11 +36,6 @@ export function sp(units: number): number {
   return w(units);
 }
 
-/** A radius in design units: the smaller of the two scales. */
-export function r(units: number): number {
-  return Math.min(w(units), h(units));
-}
-
 /** True when the screen's shortest side is 600 logical pixels or more (tablet layout). */
 export function isWideScreen(): boolean {
   return Math.min(screenSize.width, screenSize.height) >= 600;

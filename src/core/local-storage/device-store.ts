@@ -7,7 +7,6 @@ import { createDeviceKeyValueStore, MemoryKeyValueStore } from '../../platform/k
  */
 export class DeviceStore {
   private values = new Map<string, unknown>();
-  private opened = false;
 
   constructor(private backing: KeyValueStore) {}
 
@@ -23,11 +22,6 @@ export class DeviceStore {
         this.values.set(key, text);
       }
     }
-    this.opened = true;
-  }
-
-  get isOpen(): boolean {
-    return this.opened;
   }
 
   /** The stored value, or null when absent. */
@@ -59,7 +53,6 @@ export class DeviceStore {
   useBacking(backing: KeyValueStore): void {
     this.backing = backing;
     this.values = new Map();
-    this.opened = false;
   }
 }
 

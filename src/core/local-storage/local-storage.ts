@@ -180,8 +180,4 @@ export class LocalStorage {
   read(key: string): unknown {
     return this.box.read(key);
   }
-  /** A raw read of a text key ("" when absent), as the request layer reads its headers. */
-  readText(key: string): string | null {
-    return textOrNull(this.box.read(key), key);
-  }
 }
