@@ -1,6 +1,6 @@
 import { createServer } from 'vite';
 import { startStandIn } from '../stand-in/server';
-import { seedUsers } from '../stand-in/data';
+import { demoSignIns } from '../stand-in/data';
 
 /**
  * `npm start`: the tenant API stand-in and the Vite dev server together.
@@ -21,7 +21,7 @@ console.log(`  App:       ${appUrl}`);
 console.log(`  Stand-in:  ${standIn.url}`);
 console.log('');
 console.log('  Demo sign-ins (user name / password):');
-for (const user of seedUsers()) console.log(`    ${user.type.padEnd(8)} ${user.username} / ${user.password}`);
+for (const line of demoSignIns()) console.log(`    ${line}`);
 console.log('');
 console.log('  Ctrl-C stops both.');
 

@@ -74,6 +74,11 @@ export function seedUsers(): SeedUser[] {
   ];
 }
 
+/** The demo sign-ins, one line each, as `npm start` prints them. */
+export function demoSignIns(): string[] {
+  return seedUsers().map((user) => `${user.type.padEnd(8)} ${user.username} / ${user.password}`);
+}
+
 /** The whole mutable state of one stand-in. Feature routes keep their own tables here. */
 export interface StandInData {
   users: SeedUser[];

@@ -5,16 +5,8 @@ import { reaction } from 'mobx';
 import { Box, CircularProgress, Dialog, DialogContent, Drawer, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ShownSnackbar, UiService } from './ui-service';
 import { ui } from './ui-service';
-
-const toneColours: Record<ShownSnackbar['tone'], string> = {
-  default: 'rgba(40, 40, 40, 0.92)',
-  error: 'rgba(176, 0, 32, 0.92)',
-  success: 'rgba(46, 125, 50, 0.92)',
-  warning: 'rgba(237, 108, 2, 0.92)',
-};
 
 // notistack animates the bar through a ref, so the body forwards it.
 const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(function SnackbarBody(
@@ -33,7 +25,7 @@ const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(functi
         py: 1.5,
         borderRadius: 2,
         color: '#fff',
-        bgcolor: toneColours[snack.tone],
+        bgcolor: 'rgba(40, 40, 40, 0.92)',
         boxShadow: 3,
         cursor: 'pointer',
       }}
@@ -72,7 +64,6 @@ function SnackbarBridge({ service }: { service: UiService }) {
 const alertIcons = {
   success: <CheckCircleOutline color="success" sx={{ fontSize: 56 }} />,
   error: <ErrorOutline color="error" sx={{ fontSize: 56 }} />,
-  info: <InfoOutlined color="info" sx={{ fontSize: 56 }} />,
   loading: <CircularProgress />,
 };
 

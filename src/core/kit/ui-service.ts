@@ -6,16 +6,13 @@ export interface SnackbarRequest {
   title: string;
   message: string;
   durationMs?: number;
-  /** Colour hint for the bar's background. */
-  tone?: 'default' | 'error' | 'success' | 'warning';
 }
 
-export interface ShownSnackbar extends Required<Omit<SnackbarRequest, 'tone'>> {
+export interface ShownSnackbar extends Required<SnackbarRequest> {
   id: number;
-  tone: NonNullable<SnackbarRequest['tone']>;
 }
 
-export type AlertKind = 'success' | 'error' | 'loading' | 'info';
+export type AlertKind = 'success' | 'error' | 'loading';
 
 /** A modal alert (success, error, loading) that may close itself. */
 export interface AlertRequest {
@@ -84,7 +81,6 @@ export class UiService {
       title: request.title,
       message: request.message,
       durationMs: request.durationMs ?? DEFAULT_SNACKBAR_MS,
-      tone: request.tone ?? 'default',
     });
     if (!this.current) this.advance();
   }
@@ -196,8 +192,3 @@ export class UiService {
 
 /** The app's one UI service. */
 export const ui = new UiService();
-
-/** Shows a snack bar at the top of the screen. */
-export function showSnackbar(title: string, message: string, durationMs = DEFAULT_SNACKBAR_MS): void {
-  ui.showSnackbar({ title, message, durationMs });
-}
