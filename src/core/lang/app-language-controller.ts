@@ -35,9 +35,4 @@ export class AppLanguageController {
     await appPreferences().setString('lang', code);
     await i18n.changeLanguage(code);
   }
-
-  /** The same as `ChangeLang`. */
-  changeLanguage(code: string): Promise<void> {
-    return this.ChangeLang(code);
-  }
 }

@@ -187,7 +187,7 @@ describe('AppLanguageController', () => {
     };
     await openPreferences({}, failing);
     const controller = new AppLanguageController();
-    await expect(controller.changeLanguage('ar')).rejects.toThrow('disk full');
+    await expect(controller.ChangeLang('ar')).rejects.toThrow('disk full');
     expect(currentLanguage()).toBe('en');
   });
 
