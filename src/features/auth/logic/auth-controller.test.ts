@@ -25,13 +25,23 @@ function makeController(): AuthController {
   return new AuthController({ push: () => push });
 }
 
-/** Signs in through the controller and waits for the whole sign-in handler. */
-async function signIn(auth: AuthController, userName: string, password: string): Promise<void> {
+/** Fills the form and taps "Log in", without waiting for anything. */
+function startSignIn(auth: AuthController, userName: string, password: string): void {
   auth.loginForm.userName = userName;
   auth.loginForm.password = password;
   auth.login();
+}
+
+/** Waits for the sign-in request and then for the whole sign-in handler. */
+async function signInEnded(auth: AuthController): Promise<void> {
   await vi.waitFor(() => expect(auth.loginResult.loading).toBe(false));
   await auth.signInHandling;
+}
+
+/** Signs in through the controller and waits for the whole sign-in handler. */
+async function signIn(auth: AuthController, userName: string, password: string): Promise<void> {
+  startSignIn(auth, userName, password);
+  await signInEnded(auth);
 }
 
 const calls = () => standIn().log.map((r) => `${r.method} ${r.path}`);
@@ -152,12 +162,9 @@ describe('sign-in', () => {
   it('the kind is fixed by the password when the call is made, not when the answer comes', async () => {
     standIn().script({ method: 'POST', path: '/api/auth/parent/login', delayMs: 100 });
     const auth = makeController();
-    auth.loginForm.userName = '0501234567';
-    auth.loginForm.password = 'par123';
-    auth.login();
+    startSignIn(auth, '0501234567', 'par123');
     auth.loginForm.password = 'a much longer password';
-    await vi.waitFor(() => expect(auth.loginResult.loading).toBe(false));
-    await auth.signInHandling;
+    await signInEnded(auth);
     expect(auth.typeUser).toBe('parent');
     expect(deviceStore.has('termId')).toBe(false);
   });
@@ -192,14 +199,11 @@ describe('sign-in', () => {
   it('a driver goes to "/home-page-driver" before the settings load and never to "/home-page"', async () => {
     standIn().script({ method: 'GET', path: '/api/settings/school', delayMs: 100 });
     const auth = makeController();
-    auth.loginForm.userName = 'driver1';
-    auth.loginForm.password = 'driver123';
-    auth.login();
+    startSignIn(auth, 'driver1', 'driver123');
     await vi.waitFor(() => expect(calls()).toContain('GET /api/settings/school'));
     expect(auth.schoolSettings.loading).toBe(true);
     expect(navigations()).toEqual(['/home-page-driver']);
-    await vi.waitFor(() => expect(auth.signInHandling).not.toBeNull());
-    await auth.signInHandling;
+    await signInEnded(auth);
     expect(navigations()).toEqual(['/home-page-driver']);
   });
 
@@ -277,12 +281,9 @@ describe('sign-in', () => {
   it('a second tap while the sign-in loads sends nothing more', async () => {
     standIn().script({ method: 'POST', path: '/api/auth/parent/login', delayMs: 50 });
     const auth = makeController();
-    auth.loginForm.userName = '0501234567';
-    auth.loginForm.password = 'par123';
+    startSignIn(auth, '0501234567', 'par123');
     auth.login();
-    auth.login();
-    await vi.waitFor(() => expect(auth.loginResult.loading).toBe(false));
-    await auth.signInHandling;
+    await signInEnded(auth);
     expect(calls().filter((c) => c.includes('login'))).toHaveLength(1);
   });
 });
