@@ -249,7 +249,10 @@ export class StudentsController {
     return Number.parseInt(id, 10);
   }
 
-  /** Sends a mark; true when the server accepted it. Not sent while a mark, undo or end is in flight. */
+  /**
+   * Sends a mark; raises the mark-accepted flag when the server accepted it. Not sent while a
+   * mark, undo or end is in flight.
+   */
   async doChild(
     registrationRecordId: number,
     tripId: number,
@@ -257,27 +260,21 @@ export class StudentsController {
     time: Date,
     lat: number,
     lng: number,
-  ): Promise<boolean> {
-    if (this.endAndMark.loading) return false;
-    let accepted = false;
+  ): Promise<void> {
+    if (this.endAndMark.loading) return;
     await this.endAndMark.start(async () => {
       await this.routesService.doChild(registrationRecordId, tripId, status, time, lat, lng);
-      accepted = true;
       runInAction(() => (this.markAccepted = true));
     });
-    return accepted;
   }
 
-  /** Takes a mark back; true when the server accepted it. */
-  async unDoChild(registrationRecordId: number, tripId: number, status: string): Promise<boolean> {
-    if (this.endAndMark.loading) return false;
-    let accepted = false;
+  /** Takes a mark back; raises the undo-accepted flag when the server accepted it. */
+  async unDoChild(registrationRecordId: number, tripId: number, status: string): Promise<void> {
+    if (this.endAndMark.loading) return;
     await this.endAndMark.start(async () => {
       await this.routesService.unDoChild(registrationRecordId, tripId, status);
-      accepted = true;
       runInAction(() => (this.undoAccepted = true));
     });
-    return accepted;
   }
 
   /**
@@ -300,13 +297,18 @@ export class StudentsController {
       }
       const recordId = Number.parseInt(student.registrationRecordId, 10);
       const tripId = this.tripIdForMarks;
-      let accepted: boolean;
       if (kind === 'mark') {
         const position = await this.geolocation().getCurrentPosition();
-        accepted = await this.doChild(recordId, tripId, status, time, position.latitude, position.longitude);
+        await this.doChild(recordId, tripId, status, time, position.latitude, position.longitude);
       } else {
-        accepted = await this.unDoChild(recordId, tripId, status);
+        await this.unDoChild(recordId, tripId, status);
       }
+      // Taken at once, so a change that fails below leaves no raised flag for the next action.
+      const accepted = this.markAccepted || this.undoAccepted;
+      runInAction(() => {
+        this.markAccepted = false;
+        this.undoAccepted = false;
+      });
       if (!accepted) return;
       if (kind === 'mark') {
         this.deleteFromLatLng(student.registrationRecordId);
@@ -322,10 +324,6 @@ export class StudentsController {
         );
       }
       this.applyChange(action, student.registrationRecordId);
-      runInAction(() => {
-        this.markAccepted = false;
-        this.undoAccepted = false;
-      });
     } catch (error) {
       console.log(`Student action failed: ${String(error)}`);
     } finally {
