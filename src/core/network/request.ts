@@ -25,8 +25,6 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   formData?: FormData;
   queryParams?: Record<string, unknown>;
-  /** The same as `queryParams`. */
-  queryParameters?: Record<string, unknown>;
   /**
    * A time-out for this call only (tests of the time-out path). Calls have none by default:
    * they wait as long as the network lets them.
@@ -144,7 +142,7 @@ export class Request {
     this.method = o.method;
     this.body = o.body;
     this.formData = o.formData;
-    this.queryParams = o.queryParams ?? o.queryParameters;
+    this.queryParams = o.queryParams;
     this.timeoutMs = o.timeoutMs;
     this.headers = this.authorized ? authorizedHeaders(o.formData !== undefined) : o.headers;
     if ((o.formData !== undefined || this.isFormData) && appConfig.dev) console.debug('im form data');
