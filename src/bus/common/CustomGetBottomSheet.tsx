@@ -43,8 +43,7 @@ export const CustomGetBottomSheet = observer(function CustomGetBottomSheet({
   controller: StudentsController;
 }) {
   // The trip's own record, when the student is still on it, has the latest flags.
-  const shown =
-    controller.students.find((s) => s.registrationRecordId === student.registrationRecordId) ?? student;
+  const shown = controller.findStudent(student.registrationRecordId) ?? student;
   return (
     <Box
       sx={{ bgcolor: 'white', borderRadius: '20px 20px 0 0', height: '100%', display: 'flex', gap: 2, p: 2 }}

@@ -372,7 +372,8 @@ export class StudentsController {
   /** After a waiting mark nobody moves; the list redraws from the replaced record. */
   removeFromListThenInsertW(): void {}
 
-  private findStudent(id: string): Student | undefined {
+  /** The trip's own record of a student, or none when the student is not on the trip. */
+  findStudent(id: string): Student | undefined {
     return this.students.find((s) => s.registrationRecordId === id);
   }
 

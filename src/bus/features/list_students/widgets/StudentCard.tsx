@@ -58,8 +58,7 @@ export const StudentCard = observer(function StudentCard({
   const t = useTr();
   if (controller.busy) return <CircularProgressIndicatorWidget width={50} height={50} />;
 
-  const record =
-    controller.students.find((s) => s.registrationRecordId === student.registrationRecordId) ?? student;
+  const record = controller.findStudent(student.registrationRecordId) ?? student;
   const openDetails = (s: Student) => showStudentDetails(s, controller);
   const action = (which: CardAction): SwipeAction => ({
     label: LOOKED_UP.has(which) ? t(which) : which,
@@ -133,6 +132,3 @@ export const StudentCard = observer(function StudentCard({
     </SwipeRow>
   );
 });
-
-/** Re-exported for the trip map's pins. */
-export { showStudentDetails };
