@@ -63,8 +63,6 @@ export class AuthController {
   private readonly push: () => PushMessaging;
   /** The form the running sign-in was sent with: its password length fixes the kind of answer. */
   private sentForm: LoginRequest | null = null;
-  /** What the latest settings fetch itself returned (the future keeps an earlier value on nothing). */
-  private fetchedSettings: JsonMap | null = null;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.authControllerBus = registry.put(AuthControllerBus, () => new AuthControllerBus());
@@ -96,17 +94,15 @@ export class AuthController {
     this.schoolSettings = new ObservableFuture<JsonMap | null>(
       null,
       async () => {
-        this.fetchedSettings = null;
         const fetched = await this.loginService.getSchoolSettings();
-        this.fetchedSettings = fetched;
+        // A failure, not a result of nothing: the future would keep an earlier school's
+        // settings and store them again.
+        if (fetched === null) throw new Error('The school settings answer holds no settings');
         return fetched;
       },
       {
-        onSuccess: () => {
-          // Only what this fetch returned: an earlier school's settings must not come back.
-          const fetched = this.fetchedSettings;
-          if (fetched === null) throw new Error('The school settings answer holds no settings');
-          this.storage.saveSchoolSettings(fetched).catch((error: unknown) => console.log(failureText(error)));
+        onSuccess: (settings) => {
+          if (settings) issue(this.storage.saveSchoolSettings(settings));
         },
       },
     );
@@ -273,7 +269,6 @@ export class AuthController {
     this.verifyForm = VerifyRequest.zero;
     this.resendForm = ResendRequest.zero;
     this.sentForm = null;
-    this.fetchedSettings = null;
     this.signInHandling = null;
     this.loginResult.reset();
     this.schoolSettings.reset();
