@@ -71,14 +71,17 @@ function decodeJson(text: unknown): unknown {
   return JSON.parse(text);
 }
 
-/** The snack-bar text of a failed call: the answer's message and the first text of each error list. */
-export function errorSnackText(answerBody: unknown): string {
-  let decoded: unknown;
+/** A failed answer's body as JSON, or undefined when it is not JSON (an HTML page, an empty body). */
+function decodedOrUndefined(answerBody: unknown): unknown {
   try {
-    decoded = decodeJson(answerBody);
+    return decodeJson(answerBody);
   } catch {
-    return 'error';
+    return undefined;
   }
+}
+
+/** The snack-bar text of a failed call: the answer's message and the first text of each error list. */
+function errorSnackText(decoded: unknown): string {
   if (!isJsonMap(decoded)) return 'error';
   const message = decoded['message'];
   let text = message === null || message === undefined ? 'Unknown error' : textOf(message);
@@ -99,20 +102,14 @@ function fromTable(entry: GenericException | undefined): GenericException {
   return new GenericException(entry ? entry.message : UNKNOWN_ERROR);
 }
 
-async function badResponseFailure(status: number, answerBody: unknown): Promise<GenericException> {
+function badResponseFailure(status: number, decoded: unknown): GenericException {
   if (status === 401) {
     // The navigator itself (what RoutingManager.offAll calls): the route table knows every
     // screen, and screens reach this layer, so importing it here would close a loop.
     void nav.offAll('/login');
   }
   if (status === 400) {
-    let code: unknown;
-    try {
-      const decoded = decodeJson(answerBody);
-      code = isJsonMap(decoded) ? decoded['error'] : undefined;
-    } catch {
-      code = undefined;
-    }
+    const code = isJsonMap(decoded) ? decoded['error'] : undefined;
     return fromTable(
       typeof code === 'string' && Object.hasOwn(badRequestException, code)
         ? badRequestException[code]
@@ -209,8 +206,9 @@ export class Request {
     requestLogger.answer(method, address, response.status);
 
     if (response.status < 200 || response.status > 299) {
-      showErrorSnackbar(errorSnackText(response.data));
-      throw await badResponseFailure(response.status, response.data);
+      const decoded = decodedOrUndefined(response.data);
+      showErrorSnackbar(errorSnackText(decoded));
+      throw badResponseFailure(response.status, decoded);
     }
     const decoded = decodeJson(response.data);
     if (!isJsonMap(decoded)) throw new TypeError('The answer is not a JSON object');
