@@ -30,6 +30,11 @@ function isServiceOffError(error: unknown): boolean {
   return /location services? (are |is )?(not enabled|disabled)/i.test(String(error));
 }
 
+/** A permission state of Capacitor or of the browser: "denied" there means asked and refused for good. */
+function permissionOf(state: string): LocationPermission {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
+}
+
 /** Capacitor Geolocation inside the Android app. */
 export class CapacitorGeolocationService implements Geolocation {
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -44,12 +49,12 @@ export class CapacitorGeolocationService implements Geolocation {
 
   async checkPermission(): Promise<LocationPermission> {
     const { location } = await CapacitorGeolocation.checkPermissions();
-    return location === 'granted' ? 'granted' : location === 'denied' ? 'deniedForever' : 'denied';
+    return permissionOf(location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
     const { location } = await CapacitorGeolocation.requestPermissions({ permissions: ['location'] });
-    return location === 'granted' ? 'granted' : location === 'denied' ? 'deniedForever' : 'denied';
+    return permissionOf(location);
   }
 
   async getCurrentPosition(): Promise<GeoPoint> {
@@ -86,7 +91,7 @@ export class BrowserGeolocation implements Geolocation {
   async checkPermission(): Promise<LocationPermission> {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'denied';
+      return permissionOf(status.state);
     } catch {
       // Without the permissions API the only way to know is to ask.
       return 'denied';
