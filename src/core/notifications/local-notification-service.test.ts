@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BrowserDeviceLanguage, FakeDeviceLanguage, setDeviceLanguage } from '../../platform/device-language';
 import { RecordingLocalNotifications } from '../../platform/local-notifications';
 import { DAILY_REMINDER_BODY, LocalNotificationService, nextDailyTime } from './local-notification-service';
 
@@ -89,5 +90,16 @@ describe('the reminder texts from the translation table', () => {
     expect(reminder.title).toBe('School Update');
     expect(reminder.body).not.toBe(DAILY_REMINDER_BODY);
     expect(reminder.body).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("without a stored language the device's language decides", async () => {
+    setDeviceLanguage(new FakeDeviceLanguage('ar-SA'));
+    try {
+      const client = new RecordingLocalNotifications('UTC');
+      await (await new LocalNotificationService(client).init()).scheduleDaily6PMNotification();
+      expect(client.scheduled.get(100)!.body).toMatch(/[\u0600-\u06FF]/);
+    } finally {
+      setDeviceLanguage(new BrowserDeviceLanguage());
+    }
   });
 });

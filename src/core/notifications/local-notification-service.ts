@@ -1,6 +1,7 @@
 import type { LocalNotifications, NotificationChannel } from '../../platform/local-notifications';
 import { AppPreferences } from '../local-storage/app-preferences';
 import { AppLanguage } from '../lang/app-language';
+import { deviceLanguage } from '../../platform/device-language';
 
 /** The channel of the daily reminder. */
 export const dailyReminderChannel: NotificationChannel = {
@@ -97,9 +98,7 @@ export interface LocalNotificationServiceOptions {
 /** The stored "lang", else the device's language. */
 export async function readStartLanguage(): Promise<string> {
   const preferences = await AppPreferences.getInstance();
-  const stored = preferences.getString('lang');
-  if (stored) return stored;
-  return typeof navigator === 'undefined' ? '' : navigator.language;
+  return preferences.getString('lang') || deviceLanguage.current();
 }
 
 /** The platform's notification service at start-up and the daily 18:00 reminder. */
