@@ -118,15 +118,23 @@ describe('bodies', () => {
     ]);
   });
 
-  it('with isFormData builds the form from the body, a null value as an empty field', async () => {
+  it('with isFormData builds the form from the body: files by their names, a null value as an empty field', async () => {
     await probe({
       method: RequestMethod.post,
       isFormData: true,
-      body: { title: 'Hi', receiver_id: 7, none: null },
+      body: {
+        title: 'Hi',
+        receiver_id: 7,
+        none: null,
+        files: [new File([new Uint8Array([1, 2])], 'note.pdf', { type: 'application/pdf' })],
+      },
     }).sendRequest();
     const entry = standIn().log[0];
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.fields).toEqual({ title: 'Hi', receiver_id: '7', none: '' });
+    expect(entry.files).toEqual([
+      { field: 'files', filename: 'note.pdf', mimetype: 'application/pdf', size: 2 },
+    ]);
   });
 
   it('a map body goes as JSON', async () => {

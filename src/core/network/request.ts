@@ -51,8 +51,8 @@ function formFrom(body: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(body)) {
     for (const item of Array.isArray(value) ? value : [value]) {
-      if (typeof File !== 'undefined' && item instanceof File) form.append(key, item, item.name);
-      else if (item instanceof Blob) form.append(key, item);
+      // A file keeps its own name as the part's file name.
+      if (item instanceof Blob) form.append(key, item);
       else if (item === null || item === undefined) form.append(key, '');
       else form.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
     }
