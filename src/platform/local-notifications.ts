@@ -93,14 +93,8 @@ export class CapacitorLocalNotificationsClient implements LocalNotifications {
   }
 
   async schedule(n: LocalNotification): Promise<void> {
-    await CapacitorLocalNotifications.createChannel({
-      id: n.channel.id,
-      name: n.channel.name,
-      description: n.channel.description,
-      importance: n.channel.importance,
-      vibration: n.channel.vibration,
-      lights: n.channel.lights,
-    });
+    // The channel is made on first use when missing; creating an existing one changes nothing.
+    await this.createChannel(n.channel);
     await CapacitorLocalNotifications.schedule({
       notifications: [
         {
