@@ -13,7 +13,7 @@ import { requestLogger } from './request-logger';
 import { bearerOf, storedOrEmpty } from './stored-sign-in';
 
 /** How long the error snack bar of a failed call stays. */
-export const ERROR_SNACKBAR_MS = 10_000;
+const ERROR_SNACKBAR_MS = 10_000;
 
 /** What a `Request` is built from. */
 export interface RequestOptions {
