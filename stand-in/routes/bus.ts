@@ -54,6 +54,16 @@ interface BusTables {
 
 const DRIVER_ID = 4;
 
+/** What each status of a mark, and of its undo, does to a student's flags. */
+const MARK_CHANGES: Record<'mark' | 'undo', Record<string, Partial<StudentState>>> = {
+  mark: {
+    attendance: { isArrived: true, isWaiting: true, isAbsent: false },
+    waiting: { isWaiting: true },
+    absent: { isAbsent: true, isArrived: false },
+  },
+  undo: { attendance: { isArrived: false }, absent: { isAbsent: false } },
+};
+
 function student(
   id: number,
   first: string,
@@ -224,12 +234,19 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     return {};
   });
 
-  const markTarget = (request: FastifyRequest, reply: FastifyReply, userId: number) => {
+  /** Records a mark or an undo on a student of one of the driver's running trips; null after an error answer. */
+  const applyMark = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    userId: number,
+    kind: 'mark' | 'undo',
+  ): FastifyReply | null => {
     const { registration_record_id: recordId, trip_id: tripId, status } = body(request);
     if (typeof recordId !== 'number' || !Number.isInteger(recordId))
       return invalid(reply, 'registration_record_id');
     if (typeof tripId !== 'number' || !Number.isInteger(tripId)) return invalid(reply, 'trip_id');
-    if (typeof status !== 'string') return invalid(reply, 'status');
+    if (typeof status !== 'string' || !Object.hasOwn(MARK_CHANGES[kind], status))
+      return invalid(reply, 'status');
     const tables = busTables(ctx);
     const trip = tables.trips.find((t) => t.id === tripId && t.driverId === userId && t.status === 'started');
     if (!trip) return invalid(reply, 'trip_id');
@@ -237,8 +254,9 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     if (!route?.students.some((s) => s.registration_record_id === recordId))
       return invalid(reply, 'registration_record_id');
     const state = trip.states.get(recordId) ?? { isArrived: false, isWaiting: false, isAbsent: false };
-    trip.states.set(recordId, state);
-    return { trip, state, recordId, tripId, status };
+    trip.states.set(recordId, { ...state, ...MARK_CHANGES[kind][status] });
+    tables.marks.push({ kind, registration_record_id: recordId, trip_id: tripId, status });
+    return null;
   };
 
   app.post('/api/student_trips', async (request, reply) => {
@@ -247,28 +265,13 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     const { lat, lng, time } = body(request);
     if (typeof lat !== 'number' || typeof lng !== 'number') return invalid(reply, 'lat');
     if (!isTimeText(time)) return invalid(reply, 'time');
-    const target = markTarget(request, reply, user.id);
-    if (!target || !('state' in target)) return reply;
-    const { state, recordId, tripId, status } = target;
-    if (status === 'attendance') Object.assign(state, { isArrived: true, isWaiting: true, isAbsent: false });
-    else if (status === 'waiting') state.isWaiting = true;
-    else if (status === 'absent') Object.assign(state, { isAbsent: true, isArrived: false });
-    else return invalid(reply, 'status');
-    busTables(ctx).marks.push({ kind: 'mark', registration_record_id: recordId, trip_id: tripId, status });
-    return {};
+    return applyMark(request, reply, user.id, 'mark') ?? {};
   });
 
   app.post('/api/student_trips/undo', async (request, reply) => {
     const user = driver(request, reply);
     if (!user) return reply;
-    const target = markTarget(request, reply, user.id);
-    if (!target || !('state' in target)) return reply;
-    const { state, recordId, tripId, status } = target;
-    if (status === 'attendance') state.isArrived = false;
-    else if (status === 'absent') state.isAbsent = false;
-    else return invalid(reply, 'status');
-    busTables(ctx).marks.push({ kind: 'undo', registration_record_id: recordId, trip_id: tripId, status });
-    return {};
+    return applyMark(request, reply, user.id, 'undo') ?? {};
   });
 
   app.put('/api/user/me/location', async (request, reply) => {
