@@ -15,7 +15,7 @@ export type { DropDownWidgetProps, ContentPadding } from './DropDownWidget';
 export { EmptyView, ErrorView, CircularProgressIndicatorWidget } from './StateViews';
 export { RxView } from './RxView';
 export type { RxViewProps, FutureState } from './RxView';
-export { PercentExamWidget, examPercent } from './PercentExamWidget';
+export { PercentExamWidget } from './PercentExamWidget';
 export type { PercentExamInput } from './PercentExamWidget';
 export { IgnoreWidget } from './IgnoreWidget';
 export { MaskIcon } from './MaskIcon';
