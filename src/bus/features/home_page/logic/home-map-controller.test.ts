@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceError } from '../../../../platform/device-error';
-import { FakeGeolocation, type LocationPermission } from '../../../../platform/geolocation';
+import { FakeGeolocation } from '../../../../platform/geolocation';
 import { HomeMapController } from './home-map-controller';
 
 describe('home map position lookup', () => {
@@ -22,25 +22,25 @@ describe('home map position lookup', () => {
     ],
     [
       'denied, then granted when asked',
-      { permission: 'denied' as LocationPermission, answer: 'granted' as LocationPermission },
+      { permission: 'denied', answer: 'granted' },
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition'],
       true,
     ],
     [
       'denied twice: stops',
-      { permission: 'denied' as LocationPermission, answer: 'denied' as LocationPermission },
+      { permission: 'denied', answer: 'denied' },
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
       false,
     ],
     [
       'denied, then denied for good: opens the app settings',
-      { permission: 'denied' as LocationPermission, answer: 'deniedForever' as LocationPermission },
+      { permission: 'denied', answer: 'deniedForever' },
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'openAppSettings'],
       false,
     ],
     [
       'denied for good: opens the app settings',
-      { permission: 'deniedForever' as LocationPermission },
+      { permission: 'deniedForever' },
       ['isLocationServiceEnabled', 'checkPermission', 'openAppSettings'],
       false,
     ],
