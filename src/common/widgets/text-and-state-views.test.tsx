@@ -113,7 +113,7 @@ describe('CircularProgressIndicatorWidget', () => {
       render(<CircularProgressIndicatorWidget scale={scale} color="#FF0000" />);
       const ring = screen.getByRole('progressbar');
       expect(getComputedStyle(ring).transform).not.toContain('scale');
-      expect(getComputedStyle(ring).animationName).not.toBe('');
+      expect(ring.classList).toContain('MuiCircularProgress-indeterminate');
       expect(getComputedStyle(ring.parentElement!).transform).toBe(shown);
       expect(getComputedStyle(ring).color).toBe('rgb(255, 0, 0)');
     },
