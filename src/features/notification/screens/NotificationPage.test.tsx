@@ -10,12 +10,15 @@ class FakeService extends NotificationService {
   readonly calls: string[] = [];
   /** Answers the pending read-all. */
   answerReadAll: () => void = () => {};
+  /** Answers the pending list load. */
+  answerList: () => void = () => {};
   override readAllNotification(): Promise<void> {
     this.calls.push('readAll');
     return new Promise((resolve) => (this.answerReadAll = resolve));
   }
   override async getNotifications(size: number): Promise<NotificationResponse[]> {
     this.calls.push(`list ${size}`);
+    await new Promise<void>((resolve) => (this.answerList = resolve));
     return NotificationResponse.fromJsonList({
       data: [
         { id: 1, title: 'Exams', body: null, read: 1, type: 'general', created_at: '2024-03-05 23:30:00' },
@@ -42,7 +45,7 @@ afterEach(() => {
 });
 
 describe('NotificationPage', () => {
-  it('marks all read, keeps the earlier list for a second, then shows the rows with their days', async () => {
+  it('marks all read, keeps the earlier list for a second, shows the spinner, then the rows with their days', async () => {
     const service = new FakeService();
     const controller = registry.put(NotificationController, () => new NotificationController(service));
     controller.notifications.setValue([
@@ -61,6 +64,11 @@ describe('NotificationPage', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(service.calls).toEqual(['readAll', 'list 30']);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Notes')).toBeNull();
+
+    await act(async () => service.answerList());
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       'Exams5-3-2024',
       'Homeworks25-12-2024',

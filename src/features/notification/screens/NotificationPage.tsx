@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress } from '@mui/material';
-import { AppBarWidget } from '../../../common/widgets';
+import { Box } from '@mui/material';
+import { AppBarWidget, CircularProgressIndicatorWidget } from '../../../common/widgets';
 import { assetUrl } from '../../../common/constant/assets';
 import { registry } from '../../../core/kit/registry';
 import { NotificationController } from '../logic/notification-controller';
@@ -37,9 +37,7 @@ export const NotificationPage = observer(function NotificationPage() {
       <AppBarWidget title="NOTIFICATION" titleFont="alatsi" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {list.loading ? (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="loading" />
-          </Box>
+          <CircularProgressIndicatorWidget />
         ) : (
           <Box role="list">
             {list.value.map((n, i) => (
