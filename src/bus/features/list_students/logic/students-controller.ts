@@ -481,9 +481,8 @@ export class StudentsController {
     return this.reporter;
   }
 
-  /** Sign-out: no trip, nothing held of the driver. */
+  /** Sign-out: no trip, nothing held of the driver (the reporter's own reset stops the reports). */
   reset(): void {
-    registry.maybeFind(LocationSenderService)?.stopLocationUpdates();
     runInAction(() => {
       this.students = [];
       this.markers = [];
