@@ -15,6 +15,7 @@ import { FixedAppVersion, setAppVersion } from '../../../platform/app-version';
 import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { RecordingPushMessaging } from '../../../platform/push-messaging';
 import { signedInStore } from '../../../testing/signed-in';
+import { signedInValues } from '../../../testing/signed-in-values';
 import { AuthController } from '../../auth';
 import { SettingPage } from './SettingPage';
 
@@ -57,9 +58,15 @@ describe('SettingPage', () => {
     expect(screen.getByRole('img', { name: 'Omar Saleh' })).toBeInTheDocument();
   });
 
-  it('a teacher sees no photo', async () => {
-    await open('teacher');
+  it('a teacher sees no photo, even with a child in the list', async () => {
+    const auth = await open('teacher');
     await screen.findByText('v 2.4.1');
+    // A teacher's sign-in stores no children: put some in, so only the user type keeps the photo away.
+    await act(async () => {
+      await deviceStore.write('children', signedInValues('parent').children);
+      await auth.fillChildrenFromStorage();
+    });
+    expect(auth.children).not.toEqual([]);
     expect(screen.queryByRole('img', { name: /Saleh/ })).toBeNull();
   });
 
