@@ -1,25 +1,14 @@
+import type { TestHook } from '../src/core/test-hook';
 import { test, expect, seedSignedIn } from './fixtures';
 
-interface Hook {
-  network: {
-    Request: new (o: {
-      path: string;
-      method: string;
-      authorized?: boolean;
-      body?: Record<string, unknown>;
-    }) => {
-      sendRequest(): Promise<Record<string, unknown>>;
-    };
-  };
-}
-
 /** Sends one authorised call from the page, as a service would; gives its result or failure text. */
-function send(page: import('@playwright/test').Page, method: string, body?: Record<string, unknown>) {
+function send(page: import('@playwright/test').Page, method: 'get' | 'post', body?: Record<string, unknown>) {
   return page.evaluate(
     async ({ method, body }) => {
-      const { Request } = (window as unknown as { __app: Hook }).__app.network;
+      const { Request, RequestMethod } = (window as unknown as { __app: TestHook }).__app.network;
       try {
-        return { ok: await new Request({ path: 'probe', method, authorized: true, body }).sendRequest() };
+        const request = new Request({ path: 'probe', method: RequestMethod[method], authorized: true, body });
+        return { ok: await request.sendRequest() };
       } catch (error) {
         return { failure: String(error) };
       }
