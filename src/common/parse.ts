@@ -135,10 +135,9 @@ export function readOptionalList(json: JsonMap, key: string): unknown[] {
 export function readListUntilBad<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
-  const items: T[] = [];
   if (!Array.isArray(value)) {
     console.log(`${key}: expected a list, got ${kind(value)}`);
-    return items;
+    return [];
   }
   return readItemsUntilBad(value, parse, key);
 }
