@@ -245,10 +245,9 @@ export class AuthController {
     runInAction(() => (this.codeComplete = false));
   }
 
-  /** Asks for a new code; ignored while one is asked for. */
-  async resendCode(): Promise<void> {
-    if (this.resendResult.loading) return;
-    await this.resendResult.start();
+  /** Asks for a new code; a call while one is asked for joins it. */
+  resendCode(): Promise<void> {
+    return this.resendResult.start();
   }
 
   onChangeCode(): void {

@@ -91,6 +91,16 @@ describe('NotificationController over HTTP', () => {
     expect(c.notifications.value.every((n) => n.read === 1)).toBe(true);
   });
 
+  it('a read-all asked for again while it runs sends nothing more and ends with the request', async () => {
+    standIn().script({ method: 'POST', path: '/api/notification/all', delayMs: 50 });
+    const c = new NotificationController();
+    const first = c.readAllNotification();
+    await c.readAllNotification();
+    expect(c.readAll.loading).toBe(false);
+    await first;
+    expect(standIn().log).toHaveLength(1);
+  });
+
   it('a failed load keeps the list before it and shows "something wrong"', async () => {
     const c = new NotificationController();
     c.notifications.setValue([

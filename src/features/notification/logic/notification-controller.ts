@@ -43,10 +43,9 @@ export class NotificationController {
     return Promise.resolve();
   }
 
-  /** Marks all as read; ends when the request has finished or failed. */
-  async readAllNotification(): Promise<void> {
-    if (this.readAll.loading) return;
-    await this.readAll.start();
+  /** Marks all as read; ends when the request has finished or failed (a call meanwhile joins it). */
+  readAllNotification(): Promise<void> {
+    return this.readAll.start();
   }
 
   /** Drops the user's list and any load still waiting (logout). */
