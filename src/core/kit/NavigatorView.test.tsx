@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -50,5 +50,17 @@ describe('snack bar host', () => {
     const bar = await screen.findByTestId('snackbar');
     expect(bar).toHaveTextContent('error');
     expect(bar).toHaveTextContent('server_down');
+  });
+});
+
+describe('toast host', () => {
+  it('draws an error toast at the top and a swipe takes it away', async () => {
+    render(<UiHost />);
+    act(() => ui.toast('invalid credential', { kind: 'error' }));
+    const toast = await screen.findByRole('alert');
+    expect(toast).toHaveTextContent('invalid credential');
+    fireEvent.pointerDown(toast, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(toast, { clientX: 100, clientY: 10 });
+    expect(screen.queryByText('invalid credential')).toBeNull();
   });
 });

@@ -5,7 +5,8 @@ import { reaction } from 'mobx';
 import { Box, CircularProgress, Dialog, DialogContent, Drawer, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import type { ShownSnackbar, UiService } from './ui-service';
+import ErrorFilled from '@mui/icons-material/ErrorOutlined';
+import type { ShownSnackbar, ShownToast, UiService } from './ui-service';
 import { ui } from './ui-service';
 
 // notistack animates the bar through a ref, so the body forwards it.
@@ -97,32 +98,74 @@ const DialogsView = observer(function DialogsView({ service }: { service: UiServ
   );
 });
 
-const ToastsView = observer(function ToastsView({ service }: { service: UiService }) {
+/** An error toast; a sideways or upward swipe takes it away. */
+function ErrorToast({ toast, service }: { toast: ShownToast; service: UiService }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <Box
+      role="alert"
+      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        if (Math.abs(e.clientX - from.x) > 40 || from.y - e.clientY > 20) service.dismissToast(toast.id);
+      }}
       sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 48,
+        height: 56,
+        m: 2,
+        bgcolor: 'rgba(244, 67, 54, 0.9)',
+        borderRadius: '5px',
+        boxShadow: '0 4px 3px 2px rgba(0,0,0,0.1)',
         display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
-        gap: 1,
-        pointerEvents: 'none',
-        zIndex: 2000,
+        gap: 2,
+        px: 2,
+        pointerEvents: 'auto',
+        touchAction: 'none',
       }}
     >
-      {service.toasts.map((t) => (
-        <Box
-          key={t.id}
-          role="status"
-          sx={{ bgcolor: 'rgba(0,0,0,0.8)', color: '#fff', px: 2, py: 1, borderRadius: 4, fontSize: 14 }}
-        >
-          {t.text}
-        </Box>
-      ))}
+      <ErrorFilled sx={{ color: 'white' }} />
+      <Typography sx={{ color: 'white', fontSize: 12, flex: 1 }}>{toast.text}</Typography>
     </Box>
+  );
+}
+
+const ToastsView = observer(function ToastsView({ service }: { service: UiService }) {
+  const errors = service.toasts.filter((t) => t.kind === 'error');
+  const plain = service.toasts.filter((t) => t.kind === 'plain');
+  return (
+    <>
+      <Box sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 2100, pointerEvents: 'none' }}>
+        {errors.map((t) => (
+          <ErrorToast key={t.id} toast={t} service={service} />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 48,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          pointerEvents: 'none',
+          zIndex: 2000,
+        }}
+      >
+        {plain.map((t) => (
+          <Box
+            key={t.id}
+            role="status"
+            sx={{ bgcolor: 'rgba(0,0,0,0.8)', color: '#fff', px: 2, py: 1, borderRadius: 4, fontSize: 14 }}
+          >
+            {t.text}
+          </Box>
+        ))}
+      </Box>
+    </>
   );
 });
 

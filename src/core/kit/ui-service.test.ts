@@ -51,3 +51,21 @@ describe('alerts and dialogs', () => {
     expect(ui.dialogs).toHaveLength(0);
   });
 });
+
+describe('toasts', () => {
+  it('go by themselves after their time, or earlier when dismissed', () => {
+    vi.useFakeTimers();
+    const ui = new UiService();
+    ui.toast('saved');
+    ui.toast('NO_ROUTES', { kind: 'error' });
+    expect(ui.toasts.map((t) => [t.text, t.kind])).toEqual([
+      ['saved', 'plain'],
+      ['NO_ROUTES', 'error'],
+    ]);
+    ui.dismissToast(ui.toasts[1].id);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['saved']);
+    vi.advanceTimersByTime(2000);
+    expect(ui.toasts).toEqual([]);
+    vi.useRealTimers();
+  });
+});

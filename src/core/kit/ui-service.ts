@@ -32,9 +32,13 @@ interface OpenDialog {
   close: (value: unknown) => void;
 }
 
+/** A plain toast shows near the bottom; an error toast at the top, on red. */
+export type ToastKind = 'plain' | 'error';
+
 export interface ShownToast {
   id: number;
   text: string;
+  kind: ToastKind;
 }
 
 export const DEFAULT_SNACKBAR_MS = 3000;
@@ -70,6 +74,7 @@ export class UiService {
       showAlert: action,
       closeAlert: action,
       toast: action,
+      dismissToast: action,
       reset: action,
     });
   }
@@ -163,17 +168,17 @@ export class UiService {
     });
   }
 
-  /** A short message near the bottom of the screen. */
-  toast(text: string, durationMs = TOAST_MS): void {
+  /** A short message: plain near the bottom, an error at the top; it goes by itself. */
+  toast(text: string, options: { kind?: ToastKind; durationMs?: number } = {}): void {
     const id = this.nextId++;
-    this.toasts.push({ id, text });
-    setTimeout(
-      action(() => {
-        const i = this.toasts.findIndex((t) => t.id === id);
-        if (i >= 0) this.toasts.splice(i, 1);
-      }),
-      durationMs,
-    );
+    this.toasts.push({ id, text, kind: options.kind ?? 'plain' });
+    setTimeout(() => this.dismissToast(id), options.durationMs ?? TOAST_MS);
+  }
+
+  /** Takes a toast away before its time (a swipe). */
+  dismissToast(id: number): void {
+    const i = this.toasts.findIndex((t) => t.id === id);
+    if (i >= 0) this.toasts.splice(i, 1);
   }
 
   /** Drops everything showing or queued (tests). */

@@ -8,7 +8,6 @@ import { screenSize } from '../../../../core/layout/scale';
 import { mapViews } from '../../../../platform/map-view';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
-import { ErrorToastHost } from '../../../common/ErrorToastHost';
 import { MapBottomBar } from '../../../common/MapBottomBar';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
@@ -84,7 +83,6 @@ export const HomeMap = observer(function HomeMap() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <MyAppBar />
       {body}
-      <ErrorToastHost />
     </Box>
   );
 });

@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Divider } from '@mui/material';
-import { ErrorToastHost } from '../../../common/ErrorToastHost';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { LoadingWidget } from '../../../common/spinners';
 import type { StudentsController } from '../logic/students-controller';
@@ -27,7 +26,6 @@ export const ListStudents = observer(function ListStudents({
           </Fragment>
         ))}
       </Box>
-      <ErrorToastHost />
     </Box>
   );
 });

@@ -9,7 +9,6 @@ import { mapViews, type MapController } from '../../../../platform/map-view';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
 import { showStudentDetails } from '../../../common/CustomGetBottomSheet';
-import { ErrorToastHost } from '../../../common/ErrorToastHost';
 import { MapBottomBar } from '../../../common/MapBottomBar';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { StudentsController } from '../logic/students-controller';
@@ -67,7 +66,6 @@ export const StudentMap = observer(function StudentMap() {
           />
         </MapBottomBar>
       </Box>
-      <ErrorToastHost />
     </Box>
   );
 });

@@ -7,7 +7,7 @@ import { UiHost } from '../../../../core/kit/UiHost';
 import { FakeMapView, mapViews } from '../../../../platform/map-view';
 import { FakeTelephoneLauncher, setTelephoneLauncher } from '../../../../platform/telephone';
 import { FakeGeolocation } from '../../../../platform/geolocation';
-import { busToasts, toastText } from '../../../common/error-toast';
+import { toastText } from '../../../common/error-toast';
 import { CustomGetBottomSheet } from '../../../common/CustomGetBottomSheet';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { HomeMapController } from '../../home_page/logic/home-map-controller';
@@ -61,7 +61,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  busToasts.clear();
   registry.clear();
 });
 
@@ -158,7 +157,7 @@ describe('end of trip button', () => {
   it('a failed mark or end shows the error toast', () => {
     render(<EndArea controller={trip} />);
     act(() => runInAction(() => (trip.endAndMark.error = new Error('refused'))));
-    expect(busToasts.shown.map((t) => t.text)).toEqual(['Error: refused']);
+    expect(ui.toasts.map((t) => t.text)).toEqual(['Error: refused']);
   });
 });
 
@@ -212,7 +211,7 @@ describe('bus views', () => {
       runInAction(() => (trip.routes.error = new GenericException()));
     });
     fireEvent.click(screen.getByRole('button', { name: 'Going Trip' }));
-    await vi.waitFor(() => expect(busToasts.shown.map((t) => t.text)).toEqual(['NO_ROUTES']));
+    await vi.waitFor(() => expect(ui.toasts.map((t) => t.text)).toEqual(['NO_ROUTES']));
     expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
   });
 
@@ -230,7 +229,7 @@ describe('bus views', () => {
         trip.endAndMark.error = error;
       });
       render(view());
-      expect(busToasts.shown.map((t) => t.text)).toEqual([text]);
+      expect(ui.toasts.map((t) => t.text)).toEqual([text]);
     },
   );
 });
