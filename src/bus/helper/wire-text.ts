@@ -1,16 +1,11 @@
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
+import { format } from 'date-fns';
 
 /**
  * The device's local date and time as the bus endpoints take it: ISO 8601 without a zone,
  * with milliseconds (e.g. 2025-03-05T07:30:12.345).
  */
 export function timeText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**

@@ -1,4 +1,5 @@
 /** Address building: the API base joined with a path and a query in the server's expected form. */
+import { format } from 'date-fns';
 import { appConfig } from '../config';
 
 /** The API base address: the server root followed by "api/". */
@@ -13,19 +14,14 @@ export function encodeQueryComponent(text: string): string {
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** A day as "yyyy-MM-dd" in local time. */
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return format(date, 'yyyy-MM-dd');
 }
 
-/** A date-time as "yyyy-MM-dd HH:mm:ss.mmm" in local time, the form the server reads. */
+/** A date-time as "yyyy-MM-dd HH:mm:ss.SSS" in local time, the form the server reads. */
 export function dateTimeText(date: Date): string {
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${dayText(date)} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The text form of a query value; null stands for "key alone". */
