@@ -78,28 +78,6 @@ export function readInt(json: JsonMap, key: string): number {
   return value;
 }
 
-/** A whole number that may be missing or null (giving `fallback`). */
-export function readOptionalInt(json: JsonMap, key: string, fallback = 0): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return readInt(json, key);
-}
-
-/** A required number (whole or not). */
-export function readNumber(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || Number.isNaN(value))
-    throw new ParseError(key, `expected a number, got ${kind(value)}`);
-  return value;
-}
-
-/** A number that may be missing or null (giving `fallback`). */
-export function readOptionalNumber(json: JsonMap, key: string, fallback = 0): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return readNumber(json, key);
-}
-
 /** A required boolean. */
 export function readBool(json: JsonMap, key: string): boolean {
   const value = json[key];
@@ -119,14 +97,6 @@ export function readMap(json: JsonMap, key: string): JsonMap {
   return asMap(json[key], key);
 }
 
-/** A list that may be missing or null (an empty list); another kind fails. */
-export function readOptionalList(json: JsonMap, key: string): unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ParseError(key, `expected a list, got ${kind(value)}`);
-  return value;
-}
-
 /**
  * Reads the list under `key` item by item. A missing or null key gives an empty list;
  * the first item that is not an object or fails to parse ends the reading: the items
@@ -143,11 +113,7 @@ export function readListUntilBad<T>(json: JsonMap, key: string, parse: (item: Js
 }
 
 /** The same rule for a list already in hand. */
-export function readItemsUntilBad<T>(
-  list: readonly unknown[],
-  parse: (item: JsonMap) => T,
-  key = 'item',
-): T[] {
+function readItemsUntilBad<T>(list: readonly unknown[], parse: (item: JsonMap) => T, key = 'item'): T[] {
   const items: T[] = [];
   for (const item of list) {
     try {
