@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readDeviceStore, seedSignedIn } from './fixtures';
+import { test, expect, readDeviceStore, seedSignedIn, openRoute } from './fixtures';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
 function consoleErrors(page: Page): string[] {
@@ -76,12 +76,7 @@ test.describe('sign-in', () => {
     await seedSignedIn(page, 'parent', { schoolLogo: 'schools/demo/logo.png' });
     await page.goto(appUrl);
     // The settings open from the home page's app bar; here straight by their route.
-    await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
-    await page.evaluate(() => {
-      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to(
-        '/setting-page',
-      );
-    });
+    await openRoute(page, '/setting-page');
     await expect(page.getByRole('img', { name: 'Omar Saleh' })).toBeVisible();
 
     await page.getByRole('button', { name: 'logout' }).click();

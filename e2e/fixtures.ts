@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { LoggedRequest, ScriptedAnswer } from '../stand-in/server';
 import type { UserType } from '../stand-in/data';
 import { signedInValues } from '../src/testing/signed-in-values';
+import type { TestHook } from '../src/core/test-hook';
 
 /** Reads and scripts the stand-in that the built app talks to. */
 export class StandInClient {
@@ -53,6 +54,14 @@ export async function seedSignedIn(
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   await seedDeviceStore(page, { ...signedInValues(type), ...extra });
+}
+
+/** Opens a route through the app's test hook, for screens whose way in is not built yet. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __app?: TestHook }).__app));
+  await page.evaluate((route) => {
+    void (window as unknown as { __app: TestHook }).__app.nav.to(route);
+  }, name);
 }
 
 /** Reads one device-store value from the browser (undefined when absent). */

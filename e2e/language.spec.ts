@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, seedSignedIn, openRoute } from './fixtures';
 
 // The device (the browser) speaks English unless a step says otherwise.
 test.use({ locale: 'en-US' });
@@ -65,12 +65,7 @@ test.describe('language', () => {
     await seedSignedIn(page, 'parent');
     await page.goto(appUrl);
     // The settings open from the home page's app bar; here straight by their route.
-    await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app));
-    await page.evaluate(() => {
-      void (window as unknown as { __app: { nav: { to(name: string): Promise<unknown> } } }).__app.nav.to(
-        '/setting-page',
-      );
-    });
+    await openRoute(page, '/setting-page');
     await expect(page.getByText('Settings', { exact: true })).toBeVisible();
     await expect(page.getByText('Language', { exact: true })).toBeVisible();
     const back = page.getByRole('button', { name: 'back' });

@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from './index';
+import { bodyOf } from './body';
 import type { StandInContext } from '../server';
 import type { SeedUser } from '../data';
 import { DOMAIN, TENANT_ID, TERM } from '../data';
@@ -52,15 +53,10 @@ const badCredentials = {
   error: 'INVALID_CREDENTIALS',
 };
 
-function body(request: { body: unknown }): Record<string, unknown> {
-  const value = request.body;
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 /** Sign-in of every user type, school settings, push-token upload and the phone-code check. */
 export const authRoutes: FeatureRoutes = (app, ctx) => {
   app.post('/api/auth/parent/login', async (request, reply) => {
-    const { phone, password, token } = body(request);
+    const { phone, password, token } = bodyOf(request);
     const user = ctx.data.users.find(
       (u) => (u.type === 'parent' || u.type === 'student') && u.username === phone && u.password === password,
     );
@@ -74,7 +70,7 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   app.post('/api/auth/login', async (request, reply) => {
-    const { username, password } = body(request);
+    const { username, password } = bodyOf(request);
     const user = ctx.data.users.find(
       (u) =>
         (u.type === 'teacher' || u.type === 'driver') && u.username === username && u.password === password,
@@ -101,7 +97,7 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
   app.post('/api/device-token', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const { token } = body(request);
+    const { token } = bodyOf(request);
     authTables(ctx).pushTokens.push({
       via: 'device-token',
       user: user.username,
@@ -111,7 +107,7 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   app.post('/api/verify/phone', async (request, reply) => {
-    const { phone, token } = body(request);
+    const { phone, token } = bodyOf(request);
     const user = ctx.data.users.find((u) => u.username === phone);
     const code = typeof phone === 'string' ? authTables(ctx).codes[phone] : undefined;
     if (!user || code === undefined || code !== token) {
@@ -121,7 +117,7 @@ export const authRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   app.post('/api/resent', async (request, reply) => {
-    const { phone } = body(request);
+    const { phone } = bodyOf(request);
     const user = ctx.data.users.find((u) => u.username === phone);
     if (!user || typeof phone !== 'string')
       return reply.code(404).send({ message: 'No user has this phone number.' });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FeatureRoutes } from './index';
+import { bodyOf } from './body';
 import type { StandInContext } from '../server';
 
 /** A student on a route, with the boarding place; the flags come from the route's running trip. */
@@ -111,13 +112,6 @@ export function busTables(ctx: StandInContext): BusTables {
   return ctx.data.tables.bus as BusTables;
 }
 
-function body(request: FastifyRequest): Record<string, unknown> {
-  const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function isTimeText(value: unknown): boolean {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/.test(value);
 }
@@ -198,7 +192,7 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
   app.post('/api/trip', async (request, reply) => {
     const user = driver(request, reply);
     if (!user) return reply;
-    const { route_id: routeId, start } = body(request);
+    const { route_id: routeId, start } = bodyOf(request);
     const tables = busTables(ctx);
     if (typeof routeId !== 'number' || !Number.isInteger(routeId)) return invalid(reply, 'route_id');
     if (!isTimeText(start)) return invalid(reply, 'start');
@@ -224,7 +218,7 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     const user = driver(request, reply);
     if (!user) return reply;
     const { id } = request.params as { id: string };
-    const { end } = body(request);
+    const { end } = bodyOf(request);
     if (!isTimeText(end)) return invalid(reply, 'end');
     const trip = busTables(ctx).trips.find((t) => String(t.id) === id && t.driverId === user.id);
     if (!trip) return reply.code(404).send({ message: 'No such trip.' });
@@ -241,7 +235,7 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
     userId: number,
     kind: 'mark' | 'undo',
   ): FastifyReply | null => {
-    const { registration_record_id: recordId, trip_id: tripId, status } = body(request);
+    const { registration_record_id: recordId, trip_id: tripId, status } = bodyOf(request);
     if (typeof recordId !== 'number' || !Number.isInteger(recordId))
       return invalid(reply, 'registration_record_id');
     if (typeof tripId !== 'number' || !Number.isInteger(tripId)) return invalid(reply, 'trip_id');
@@ -262,7 +256,7 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
   app.post('/api/student_trips', async (request, reply) => {
     const user = driver(request, reply);
     if (!user) return reply;
-    const { lat, lng, time } = body(request);
+    const { lat, lng, time } = bodyOf(request);
     if (typeof lat !== 'number' || typeof lng !== 'number') return invalid(reply, 'lat');
     if (!isTimeText(time)) return invalid(reply, 'time');
     return applyMark(request, reply, user.id, 'mark') ?? {};
@@ -277,7 +271,7 @@ export const busRoutes: FeatureRoutes = (app, ctx) => {
   app.put('/api/user/me/location', async (request, reply) => {
     const user = driver(request, reply);
     if (!user) return reply;
-    const { lat, lng } = body(request);
+    const { lat, lng } = bodyOf(request);
     if (typeof lat !== 'string' || typeof lng !== 'string') return invalid(reply, 'lat');
     busTables(ctx).locations.push({ driverId: user.id, lat, lng });
     return {};
