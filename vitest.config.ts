@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 
 // Two projects: plain Node for logic, services and the stand-in; jsdom for views.
 // View tests are the *.test.tsx files; everything else runs under Node.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     // CI reads the counts from the JSON report.
     reporters: process.env.VITEST_JSON_REPORT ? ['default', 'json'] : ['default'],

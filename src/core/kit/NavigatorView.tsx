@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { motion, type TargetAndTransition } from 'motion/react';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { nav } from './navigator';
+import { RouteEntryContext } from './route-entry';
 
 const transitions: Record<Transition, { initial: TargetAndTransition; animate: TargetAndTransition }> = {
   default: { initial: { opacity: 0, y: 24 }, animate: { opacity: 1, y: 0 } },
@@ -33,7 +34,9 @@ const Page = observer(function Page({
       }}
       aria-hidden={!onTop}
     >
-      {entry.route.build(entry.arguments)}
+      <RouteEntryContext.Provider value={entry.key}>
+        {entry.route.build(entry.arguments)}
+      </RouteEntryContext.Provider>
     </motion.div>
   );
 });

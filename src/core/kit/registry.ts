@@ -29,15 +29,18 @@ export class Registry {
   /**
    * Registers an instance of `type`, made by `create` (default: `new type()`), unless one
    * is present: then the present instance stays and is returned. Runs the start step.
+   * `owner` is the route entry the new instance belongs to (null: none); when not given,
+   * the entry on top at that moment.
    */
-  put<T>(type: Type<T>, create?: () => T): T {
+  put<T>(type: Type<T>, create?: () => T, options: { owner?: number | null } = {}): T {
     const present = this.entries.get(type);
     if (present) return present.instance as T;
     const instance = create ? create() : new (type as unknown as new () => T)();
     // Construction may itself have registered this type; keep the first one.
     const again = this.entries.get(type);
     if (again) return again.instance as T;
-    this.entries.set(type, { instance, route: this.currentRoute() });
+    const route = options.owner !== undefined ? options.owner : this.currentRoute();
+    this.entries.set(type, { instance, route });
     (instance as Lifecycle).onInit?.();
     return instance;
   }

@@ -1,0 +1,2 @@
+export type { UserBound } from './user-bound';
+export { isUserBound } from './user-bound';
