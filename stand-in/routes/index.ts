@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { busRoutes } from './bus';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
+import { recordRoutes } from './records';
 
 /** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
 export interface FeatureRoutes {
@@ -12,4 +13,10 @@ export interface FeatureRoutes {
 }
 
 /** Every feature's endpoints. Each feature adds its own module here. */
-export const featureRoutes: FeatureRoutes[] = [authRoutes, notificationRoutes, probeRoutes, busRoutes];
+export const featureRoutes: FeatureRoutes[] = [
+  authRoutes,
+  notificationRoutes,
+  probeRoutes,
+  busRoutes,
+  recordRoutes,
+];
