@@ -9,6 +9,9 @@ import {
   StudentsController,
 } from './bus';
 import { NotificationController } from './features/notification';
+import { CalenderController } from './features/calender';
+import { NoteController } from './features/notes';
+import { ExamController } from './features/exam';
 
 /**
  * The long-lived controllers and services, registered at start-up in this order.
@@ -18,6 +21,9 @@ import { NotificationController } from './features/notification';
 export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(AuthController, () => new AuthController()),
   () => registry.put(AuthControllerBus, () => new AuthControllerBus()),
+  () => registry.put(CalenderController, () => new CalenderController()),
+  () => registry.put(NoteController, () => new NoteController()),
+  () => registry.put(ExamController, () => new ExamController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),
   () => registry.put(LocationSenderService, () => new LocationSenderService(newRandom())),
