@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import { registerStartUpControllers } from './registrations';
-import { MyApp } from './MyApp';
+import { registerStartUpControllers } from '@/app/registrations';
+import { MyApp } from '@/app/MyApp';
 import { SplashScreen } from './features/auth';
 import { appConfig } from './core/config';
 import { localNotifications } from './platform/local-notifications';
 import { pushMessaging } from './platform/push-messaging';
 import { installTestHook } from './core/test-hook';
-import { startUp } from './start-up';
+import { startUp } from '@/app/start-up';
 
 /** The entry point: start-up in order, then the root view with the splash first. */
 export async function main(): Promise<void> {

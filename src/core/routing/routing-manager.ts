@@ -1,6 +1,6 @@
 import type { RouteDefinition } from '../kit/navigator';
 import { nav } from '../kit/navigator';
-import { routeTable } from './route-table';
+import { routeTable } from '@/app/route-table';
 
 /** The named routes and the four navigation helpers. */
 export class RoutingManager {

@@ -1,9 +1,9 @@
-import { LocalStorage } from './core/local-storage/local-storage';
-import { AppPreferences, setAppPreferences } from './core/local-storage/app-preferences';
-import { registry } from './core/kit/registry';
-import { LocalNotificationService, setUpPushMessaging } from './core/notifications';
-import type { LocalNotifications } from './platform/local-notifications';
-import type { PushMessaging, PushOptions } from './platform/push-messaging';
+import { LocalStorage } from '@/core/local-storage/local-storage';
+import { AppPreferences, setAppPreferences } from '@/core/local-storage/app-preferences';
+import { registry } from '@/core/kit/registry';
+import { LocalNotificationService, setUpPushMessaging } from '@/core/notifications';
+import type { LocalNotifications } from '@/platform/local-notifications';
+import type { PushMessaging, PushOptions } from '@/platform/push-messaging';
 
 /** What start-up works with; `main` hands in the app-wide services, tests hand in fakes. */
 export interface StartUpSteps {

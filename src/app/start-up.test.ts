@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from './core/kit/registry';
-import { appPreferencesOrNull, AppPreferences } from './core/local-storage/app-preferences';
-import { LocalNotificationService } from './core/notifications';
-import { RecordingLocalNotifications } from './platform/local-notifications';
-import { RecordingPushMessaging } from './platform/push-messaging';
-import { MemoryKeyValueStore } from './platform/key-value-store';
+import { registry } from '@/core/kit/registry';
+import { appPreferencesOrNull, AppPreferences } from '@/core/local-storage/app-preferences';
+import { LocalNotificationService } from '@/core/notifications';
+import { RecordingLocalNotifications } from '@/platform/local-notifications';
+import { RecordingPushMessaging } from '@/platform/push-messaging';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { startUp, type StartUpSteps } from './start-up';
 
 const options = { apiKey: 'k', appId: 'a', projectId: 'p', senderId: 's' };

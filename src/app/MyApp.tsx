@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { MotionConfig } from 'motion/react';
-import { ScaleFrame } from './core/layout/ScaleFrame';
-import { NavigatorView } from './core/kit/NavigatorView';
-import { UiHost } from './core/kit/UiHost';
-import { nav } from './core/kit/navigator';
-import { bindBrowserHistory } from './core/kit/browser-history';
-import { RoutingManager } from './core/routing/routing-manager';
+import { ScaleFrame } from '@/core/layout/ScaleFrame';
+import { NavigatorView } from '@/core/kit/NavigatorView';
+import { UiHost } from '@/core/kit/UiHost';
+import { nav } from '@/core/kit/navigator';
+import { bindBrowserHistory } from '@/core/kit/browser-history';
+import { RoutingManager } from '@/core/routing/routing-manager';
 import { I18nextProvider } from 'react-i18next';
-import { registry } from './core/kit/registry';
-import { AppLanguageController, i18n } from './core/lang';
-import './common/fonts/fonts.css';
+import { registry } from '@/core/kit/registry';
+import { AppLanguageController, i18n } from '@/core/lang';
+import '@/common/fonts/fonts.css';
 
 /**
  * The root view: the scaling frame, the route table, the overlays, the system's light or

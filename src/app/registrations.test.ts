@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from './core/kit/registry';
-import { AuthControllerBus } from './bus';
-import { AuthController } from './features/auth';
-import { NotificationController } from './features/notification';
-import { FakeGeolocation, setGeolocation } from './platform/geolocation';
+import { registry } from '@/core/kit/registry';
+import { AuthControllerBus } from '@/bus';
+import { AuthController } from '@/features/auth';
+import { NotificationController } from '@/features/notification';
+import { FakeGeolocation, setGeolocation } from '@/platform/geolocation';
 import { registerStartUpControllers } from './registrations';
 
 // The map view loads a browser-only map library; nothing here draws a map.
-vi.mock('./platform/map-view', () => ({}));
+vi.mock('@/platform/map-view', () => ({}));
 
 beforeEach(() => {
   registry.clear();

@@ -1,5 +1,5 @@
-import { registry } from './core/kit/registry';
-import { AuthController } from './features/auth';
+import { registry } from '@/core/kit/registry';
+import { AuthController } from '@/features/auth';
 import {
   AuthControllerBus,
   HomeMapController,
@@ -7,11 +7,11 @@ import {
   newRandom,
   StudentMapController,
   StudentsController,
-} from './bus';
-import { NotificationController } from './features/notification';
-import { CalenderController } from './features/calender';
-import { NoteController } from './features/notes';
-import { ExamController } from './features/exam';
+} from '@/bus';
+import { NotificationController } from '@/features/notification';
+import { CalenderController } from '@/features/calender';
+import { NoteController } from '@/features/notes';
+import { ExamController } from '@/features/exam';
 
 /**
  * The long-lived controllers and services, registered at start-up in this order.

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nav, type StackEntry } from '../../../core/kit/navigator';
-import { registry } from '../../../core/kit/registry';
-import { deviceStore } from '../../../core/local-storage/device-store';
-import { RecordingPushMessaging } from '../../../platform/push-messaging';
-import { signedInStore } from '../../../testing/signed-in';
-import { AuthController } from './auth-controller';
-import { runSplash, SPLASH_WAIT_MS } from './splash-routine';
+import { nav, type StackEntry } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
+import { deviceStore } from '@/core/local-storage/device-store';
+import { RecordingPushMessaging } from '@/platform/push-messaging';
+import { signedInStore } from '@/testing/signed-in';
+import { AuthController } from '@/features/auth/logic/auth-controller';
+import { runSplash, SPLASH_WAIT_MS } from '@/features/auth/logic/splash-routine';
 
 // The map view loads a browser-only map library; these tests never draw a map.
-vi.mock('../../../platform/map-view', () => ({}));
+vi.mock('@/platform/map-view', () => ({}));
 
 type Bus = { todoIfVerified: () => Promise<void>; verified: boolean; tripId: string };
 

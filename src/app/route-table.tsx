@@ -1,8 +1,8 @@
-import type { RouteDefinition } from '../kit/navigator';
-import { LogIn, SplashScreen, VerificationCode } from '../../features/auth';
-import { busRoutes } from '../../bus';
-import { NotificationPage } from '../../features/notification';
-import { SettingPage } from '../../features/setting';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { LogIn, SplashScreen, VerificationCode } from '@/features/auth';
+import { busRoutes } from '@/bus';
+import { NotificationPage } from '@/features/notification';
+import { SettingPage } from '@/features/setting';
 
 /**
  * Every screen reachable by name, in table order. This table and the start-up
