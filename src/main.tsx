@@ -1,14 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { registerStartUpControllers } from '@/app/registrations';
 import { MyApp } from '@/app/MyApp';
-import { SplashScreen } from './features/auth';
-import { appConfig } from './core/config';
-import { localNotifications } from './platform/local-notifications';
-import { pushMessaging } from './platform/push-messaging';
-import { installTestHook } from './core/test-hook';
+import { routeTable } from '@/app/route-table';
 import { startUp } from '@/app/start-up';
+import { firstScreen } from '@/features/auth/routes';
+import { appConfig } from '@/core/config';
+import { nav } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
+import { AppLanguageController } from '@/core/lang';
+import { localNotifications } from '@/platform/local-notifications';
+import { pushMessaging } from '@/platform/push-messaging';
+import { installTestHook } from '@/core/test-hook';
 
-/** The entry point: start-up in order, then the root view with the splash first. */
+/** The entry point: start-up in order, then the route table and the root view with the splash first. */
 export async function main(): Promise<void> {
   await startUp({
     localNotifications,
@@ -21,7 +25,10 @@ export async function main(): Promise<void> {
     render: () => {
       const root = document.getElementById('root');
       if (!root) throw new Error('No #root element');
-      createRoot(root).render(<MyApp home={() => <SplashScreen />} />);
+      // Decides the start language (the stored choice, else the device's) before anything is drawn.
+      registry.put(AppLanguageController, () => new AppLanguageController());
+      nav.setRoutes(routeTable());
+      createRoot(root).render(<MyApp home={firstScreen} />);
     },
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { MotionConfig } from 'motion/react';
 import { ScaleFrame } from '@/core/layout/ScaleFrame';
@@ -6,19 +6,16 @@ import { NavigatorView } from '@/core/kit/NavigatorView';
 import { UiHost } from '@/core/kit/UiHost';
 import { nav } from '@/core/kit/navigator';
 import { bindBrowserHistory } from '@/core/kit/browser-history';
-import { RoutingManager } from '@/core/routing/routing-manager';
 import { I18nextProvider } from 'react-i18next';
-import { registry } from '@/core/kit/registry';
-import { AppLanguageController, i18n } from '@/core/lang';
+import { i18n } from '@/core/lang';
 import '@/common/fonts/fonts.css';
 
 /**
- * The root view: the scaling frame, the route table, the overlays, the system's light or
- * dark mode, left to right in both languages. `home` is the first screen.
+ * The root view: the scaling frame, the navigation stack, the overlays, the system's light or
+ * dark mode, left to right in both languages. `home` is the first screen; the route table is
+ * handed to the navigator before this view is drawn.
  */
 export function MyApp({ home }: { home: () => ReactNode }) {
-  // Decides the start language (the stored choice, else the device's) before anything is drawn.
-  useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(
     () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }),
@@ -26,7 +23,6 @@ export function MyApp({ home }: { home: () => ReactNode }) {
   );
 
   useEffect(() => {
-    nav.setRoutes(RoutingManager.pages);
     if (nav.stack.length === 0) nav.start(home);
     return bindBrowserHistory(nav);
   }, [home]);

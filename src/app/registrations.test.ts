@@ -1,27 +1,54 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/core/kit/registry';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Type } from '@/core/kit/registry';
+import { isUserBound } from '@/core/session';
 import { AuthControllerBus } from '@/bus';
 import { AuthController } from '@/features/auth';
 import { NotificationController } from '@/features/notification';
 import { FakeGeolocation, setGeolocation } from '@/platform/geolocation';
-import { registerStartUpControllers } from './registrations';
-
-// The map view loads a browser-only map library; nothing here draws a map.
-vi.mock('@/platform/map-view', () => ({}));
+import { holdsNoUserData, registerStartUpControllers, startUpRegistrations } from './registrations';
 
 beforeEach(() => {
   registry.clear();
   setGeolocation(new FakeGeolocation());
 });
+afterEach(() => vi.restoreAllMocks());
+
+/** Every type registered while `run` runs, nested registrations included, in order. */
+function typesRegisteredBy(run: () => void): Type<unknown>[] {
+  const types: Type<unknown>[] = [];
+  const put = registry.put.bind(registry);
+  vi.spyOn(registry, 'put').mockImplementation((type, create, options) => {
+    types.push(type);
+    return put(type, create, options);
+  });
+  run();
+  return [...new Set(types)];
+}
 
 describe('start-up registrations', () => {
-  it('keep the driver check made by the sign-in controller, and register each type once', () => {
+  it('the sign-in controller registers the driver check while it is built, before anything else', () => {
+    const types = typesRegisteredBy(() => startUpRegistrations[0]());
+    expect(types).toEqual([AuthController, AuthControllerBus]);
+    expect(registry.isRegistered(AuthControllerBus)).toBe(true);
+  });
+
+  it('register each type once: a second run keeps every instance', () => {
     registerStartUpControllers();
     const auth = registry.find(AuthController);
-    expect(registry.find(AuthControllerBus)).toBe(auth.authControllerBus);
+    const bus = registry.find(AuthControllerBus);
     const notifications = registry.find(NotificationController);
     registerStartUpControllers();
     expect(registry.find(AuthController)).toBe(auth);
+    expect(registry.find(AuthControllerBus)).toBe(bus);
     expect(registry.find(NotificationController)).toBe(notifications);
+  });
+
+  it('each registered type is reset by sign-out or is listed as holding no user data', () => {
+    const types = typesRegisteredBy(registerStartUpControllers);
+    const unmarked = types.filter((t) => !isUserBound(registry.find(t)) && !holdsNoUserData.includes(t));
+    expect(unmarked.map((t) => t.name)).toEqual([]);
+    // A listed type that is user-bound after all is a stale entry of the list.
+    const stale = holdsNoUserData.filter((t) => isUserBound(registry.find(t)));
+    expect(stale.map((t) => t.name)).toEqual([]);
   });
 });

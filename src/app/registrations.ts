@@ -1,4 +1,4 @@
-import { registry } from '@/core/kit/registry';
+import { registry, type Type } from '@/core/kit/registry';
 import { AuthController } from '@/features/auth';
 import {
   AuthControllerBus,
@@ -12,14 +12,18 @@ import { NotificationController } from '@/features/notification';
 import { CalenderController } from '@/features/calender';
 import { NoteController } from '@/features/notes';
 import { ExamController } from '@/features/exam';
+import { appAuthWiring } from './auth-wiring';
 
 /**
- * The long-lived controllers and services, registered at start-up in this order.
- * Registering a reactive controller runs its start step at once; a type that is
- * already present keeps its instance. None of these belongs to a route.
+ * The long-lived controllers and services, registered at start-up in this order (each
+ * feature adds its entries at its place in the documented order). Registering a reactive
+ * controller runs its start step at once; a type that is already present keeps its
+ * instance. None of these belongs to a route. A type that holds something of the signed-in
+ * user implements `UserBound`; one that holds nothing of the kind goes on `holdsNoUserData`.
  */
 export const startUpRegistrations: ReadonlyArray<() => unknown> = [
-  () => registry.put(AuthController, () => new AuthController()),
+  // Its construction first registers what the sign-in hands over to (see auth-wiring.ts).
+  () => registry.put(AuthController, () => new AuthController({ wiring: appAuthWiring() })),
   () => registry.put(AuthControllerBus, () => new AuthControllerBus()),
   () => registry.put(CalenderController, () => new CalenderController()),
   () => registry.put(NoteController, () => new NoteController()),
@@ -30,6 +34,12 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(StudentMapController, () => new StudentMapController()),
   () => registry.put(HomeMapController, () => new HomeMapController()),
 ];
+
+/**
+ * The start-up types that hold nothing of the signed-in user, so sign-out has nothing to
+ * reset in them (the device position, an empty map controller).
+ */
+export const holdsNoUserData: ReadonlyArray<Type<unknown>> = [StudentMapController, HomeMapController];
 
 /** Registers everything in `startUpRegistrations`, in order. */
 export function registerStartUpControllers(): void {

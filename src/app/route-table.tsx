@@ -1,20 +1,14 @@
 import type { RouteDefinition } from '@/core/kit/navigator';
-import { LogIn, SplashScreen, VerificationCode } from '@/features/auth';
-import { busRoutes } from '@/bus';
-import { NotificationPage } from '@/features/notification';
-import { SettingPage } from '@/features/setting';
+import { authRoutes } from '@/features/auth/routes';
+import { busRoutes } from '@/bus/routes';
+import { notificationRoutes } from '@/features/notification/routes';
+import { settingRoutes } from '@/features/setting/routes';
 
 /**
- * Every screen reachable by name, in table order. This table and the start-up
- * registrations are the only places that know every feature.
+ * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
+ * This table and the start-up registrations are the only places that know every feature.
+ * A new feature adds its `routes` array here.
  */
 export function routeTable(): RouteDefinition[] {
-  return [
-    { name: '/login', build: () => <LogIn /> },
-    { name: '/verification-code', build: () => <VerificationCode /> },
-    { name: '/splash-page', build: () => <SplashScreen /> },
-    ...busRoutes,
-    { name: '/notification-page', build: () => <NotificationPage /> },
-    { name: '/setting-page', build: () => <SettingPage /> },
-  ];
+  return [...authRoutes, ...busRoutes, ...notificationRoutes, ...settingRoutes];
 }

@@ -4,11 +4,8 @@ import { registry } from '@/core/kit/registry';
 import { deviceStore } from '@/core/local-storage/device-store';
 import { RecordingPushMessaging } from '@/platform/push-messaging';
 import { signedInStore } from '@/testing/signed-in';
-import { AuthController } from '@/features/auth/logic/auth-controller';
-import { runSplash, SPLASH_WAIT_MS } from '@/features/auth/logic/splash-routine';
-
-// The map view loads a browser-only map library; these tests never draw a map.
-vi.mock('@/platform/map-view', () => ({}));
+import { AuthController, runSplash, SPLASH_WAIT_MS, type AuthWiring } from '@/features/auth';
+import { appAuthWiring } from './auth-wiring';
 
 type Bus = { todoIfVerified: () => Promise<void>; verified: boolean; tripId: string };
 
@@ -45,9 +42,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+type Students = { getRouteBus: (tripId: string) => Promise<void> };
+
+/** The app's wiring around a fake trip check and trip loader. */
+function wiring(bus: Bus, students: Students): AuthWiring {
+  return appAuthWiring({ bus: () => bus, students: () => students });
+}
+
 /** Runs the routine to its end, past the 2-second wait. */
-async function run(bus: Bus, students = { getRouteBus: vi.fn(async () => {}) }) {
-  const done = runSplash({ auth, bus, students });
+async function run(
+  bus: Bus,
+  students = { getRouteBus: vi.fn(async () => {}) },
+  over: Partial<AuthWiring> = {},
+) {
+  const done = runSplash({ auth, wiring: { ...wiring(bus, students), ...over } });
   await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
   await done;
   return students;
@@ -56,7 +64,7 @@ async function run(bus: Bus, students = { getRouteBus: vi.fn(async () => {}) }) 
 describe('splash', () => {
   it('reads "token" before the wait: a token removed during it still counts', async () => {
     await signedInStore('parent');
-    const done = runSplash({ auth, bus: fakeBus('verified'), students: { getRouteBus: vi.fn() } });
+    const done = runSplash({ auth, wiring: wiring(fakeBus('verified'), { getRouteBus: vi.fn() }) });
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(offAll).not.toHaveBeenCalled();
     await deviceStore.remove('token');
@@ -68,7 +76,7 @@ describe('splash', () => {
   it('reads "typeUser" after the wait: a type written during it decides the path', async () => {
     await signedInStore('parent');
     const bus = fakeBus('not-verified');
-    const done = runSplash({ auth, bus, students: { getRouteBus: vi.fn() } });
+    const done = runSplash({ auth, wiring: wiring(bus, { getRouteBus: vi.fn() }) });
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     await deviceStore.write('typeUser', 'driver');
     await vi.advanceTimersByTimeAsync(1);
@@ -106,6 +114,18 @@ describe('splash', () => {
     await deviceStore.write('children', 'not json');
     await run(fakeBus('verified'));
     expect(String(log.mock.calls[0][0])).toMatch(/^Error loading data: SyntaxError/);
+    expect(offAll.mock.calls).toEqual([['/home-page']]);
+  });
+
+  it('a failing home load is printed and the home still opens, after the children were read', async () => {
+    await signedInStore('parent');
+    const splashLoads = vi.fn(async () => {
+      expect(auth.children).toHaveLength(2);
+      throw new Error('home: bad answer');
+    });
+    await run(fakeBus('verified'), undefined, { splashLoads });
+    expect(splashLoads).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(/^Error loading data: Error: home: bad answer/);
     expect(offAll.mock.calls).toEqual([['/home-page']]);
   });
 

@@ -1,16 +1,25 @@
-import type { RouteDefinition } from '../core/kit/navigator';
-import { registry } from '../core/kit/registry';
-import { HomeMap } from './features/home_page/screens/HomeMap';
-import { ListStudents } from './features/list_students/screens/ListStudents';
-import { StudentMap } from './features/list_students/screens/StudentMap';
+import { lazy } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
 import { StudentsController } from './features/list_students/logic/students-controller';
+import { BusRoutes } from './route-names';
+
+const HomeMap = lazy(() =>
+  import('./features/home_page/screens/HomeMap').then((m) => ({ default: m.HomeMap })),
+);
+const ListStudents = lazy(() =>
+  import('./features/list_students/screens/ListStudents').then((m) => ({ default: m.ListStudents })),
+);
+const StudentMap = lazy(() =>
+  import('./features/list_students/screens/StudentMap').then((m) => ({ default: m.StudentMap })),
+);
 
 /** The driver's three routes, in table order. */
 export const busRoutes: RouteDefinition[] = [
-  { name: '/home-page-driver', build: () => <HomeMap /> },
+  { name: BusRoutes.homePageDriver, build: () => <HomeMap /> },
   {
-    name: '/students-screen-driver',
+    name: BusRoutes.studentsScreenDriver,
     build: () => <ListStudents controller={registry.find(StudentsController)} />,
   },
-  { name: '/student-map-page', build: () => <StudentMap /> },
+  { name: BusRoutes.studentMapPage, build: () => <StudentMap /> },
 ];

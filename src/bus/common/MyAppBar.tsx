@@ -2,23 +2,22 @@ import { useState } from 'react';
 import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { format } from 'date-fns';
-import { registry } from '../../core/kit/registry';
 import { ui } from '../../core/kit/ui-service';
 import { RoutingManager } from '../../core/routing/routing-manager';
+import { signOut, SIGN_IN_ROUTE } from '@/core/session';
 import { tr, useTr } from '../../core/lang';
-import { SettingController } from '../../features/setting';
 import { BusColors } from './bus-colors';
 import { ConfirmBoxes } from './confirm-boxes';
 
-function openLogout(settings: SettingController): void {
+function openLogout(): void {
   void ui.showDialog((close) => (
     <ConfirmBoxes
       title={tr('Sure_logout')}
       yes={<Typography>Yes</Typography>}
       onYes={async () => {
-        await settings.logout();
+        await signOut();
         close(null);
-        RoutingManager.offAll('/login');
+        RoutingManager.offAll(SIGN_IN_ROUTE);
       }}
       onNo={() => close(null)}
     />
@@ -29,7 +28,6 @@ function openLogout(settings: SettingController): void {
 export function MyAppBar({ hideLogout = false }: { hideLogout?: boolean }) {
   const t = useTr();
   const [today] = useState(() => new Date());
-  const [settings] = useState(() => registry.put(SettingController, () => new SettingController()));
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: BusColors.red, height: 56 }}>
       <Toolbar sx={{ minHeight: '56px !important' }}>
@@ -40,7 +38,7 @@ export function MyAppBar({ hideLogout = false }: { hideLogout?: boolean }) {
         {!hideLogout && (
           <ButtonBase
             aria-label="logout"
-            onClick={() => openLogout(settings)}
+            onClick={openLogout}
             sx={{ mx: '20px', borderRadius: '5px', p: '4px' }}
           >
             <LogoutOutlined sx={{ color: 'white' }} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -27,6 +28,32 @@ describe('navigator view', () => {
     act(() => nav.back());
     expect(screen.getByText('First page')).toBeVisible();
     expect(screen.queryByText('Second page 7')).toBeNull();
+  });
+
+  it('while a screen loads its code, the views beside the stack stay drawn and the pages keep their state', async () => {
+    let arrive: (screen: { default: () => React.ReactNode }) => void = () => {};
+    const Later = lazy(
+      () => new Promise<{ default: () => React.ReactNode }>((resolve) => (arrive = resolve)),
+    );
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>Count {count}</button>;
+    }
+    nav.setRoutes([{ name: '/later', build: () => <Later /> }]);
+    nav.start(() => <Counter />);
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <p>Overlay</p>
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+    act(() => void nav.to('/later'));
+    expect(screen.getByText('Overlay')).toBeVisible();
+    await act(async () => arrive({ default: () => <p>Later page</p> }));
+    expect(await screen.findByText('Later page')).toBeVisible();
+    act(() => nav.back());
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
   });
 
   it("pops the stack on the browser's back button", async () => {

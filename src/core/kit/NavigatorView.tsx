@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { motion, type TargetAndTransition } from 'motion/react';
 import type { Navigator, StackEntry, Transition } from './navigator';
@@ -35,7 +36,8 @@ const Page = observer(function Page({
       aria-hidden={!onTop}
     >
       <RouteEntryContext.Provider value={entry.key}>
-        {entry.route.build(entry.arguments)}
+        {/* A screen loaded on first use draws once its code has arrived. */}
+        <Suspense fallback={null}>{entry.route.build(entry.arguments)}</Suspense>
       </RouteEntryContext.Provider>
     </motion.div>
   );

@@ -69,17 +69,21 @@ describe('registry', () => {
     expect(reg.isRegistered(Counter)).toBe(false);
   });
 
-  it('resets every instance that has a reset step', () => {
-    class WithReset {
+  it.each([
+    ['marked as user-bound', true, []],
+    ['with a reset method but no mark', false, ['x']],
+  ] as const)('sign-out resets an instance %s: %s', (_case, marked, after) => {
+    class Holder {
+      readonly userBound = marked;
       data = ['x'];
       reset() {
         this.data = [];
       }
     }
-    const r = reg.put(WithReset);
+    const r = reg.put(Holder);
     reg.put(Plain);
     reg.resetAll();
-    expect(r.data).toEqual([]);
+    expect(r.data).toEqual(after);
   });
 });
 

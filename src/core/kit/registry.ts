@@ -1,3 +1,5 @@
+import { isUserBound } from '@/core/session/user-bound';
+
 /** A class used as a registry key; any constructor works. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -8,8 +10,6 @@ export interface Lifecycle {
   onInit?(): void;
   /** Close step: runs once, when the owning route is removed or the type is deleted. */
   onClose?(): void;
-  /** Drops user-bound state; sign-out calls it on every registered instance that has it. */
-  reset?(): void;
 }
 
 interface Entry {
@@ -76,9 +76,12 @@ export class Registry {
     }
   }
 
-  /** Calls `reset()` on every registered instance that has one (sign-out). */
+  /**
+   * Calls `reset()` on every registered instance marked as user-bound (sign-out); an instance
+   * without the mark keeps its state even when it has a method of that name.
+   */
   resetAll(): void {
-    for (const entry of this.entries.values()) (entry.instance as Lifecycle).reset?.();
+    for (const entry of this.entries.values()) if (isUserBound(entry.instance)) entry.instance.reset();
   }
 
   /** Tells the registry which route entry is on top (the navigator installs this). */

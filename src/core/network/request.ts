@@ -3,6 +3,7 @@ import { appConfig } from '../config';
 import { ui } from '../kit/ui-service';
 import { nav } from '../kit/navigator';
 import { LocalStorage } from '../local-storage/local-storage';
+import { SIGN_IN_ROUTE } from '@/core/session/sign-in-route';
 import { isJsonMap, textOf, type JsonMap } from '../../common/parse';
 import { apiBase, buildAddress } from './address';
 import { badRequestException, NO_INTERNET, statusCodesException, UNKNOWN_ERROR } from './error-tables';
@@ -104,9 +105,8 @@ function fromTable(entry: GenericException | undefined): GenericException {
 
 function badResponseFailure(status: number, decoded: unknown): GenericException {
   if (status === 401) {
-    // The navigator itself (what RoutingManager.offAll calls): the route table knows every
-    // screen, and screens reach this layer, so importing it here would close a loop.
-    void nav.offAll('/login');
+    // An expired or refused sign-in: the sign-in screen alone.
+    void nav.offAll(SIGN_IN_ROUTE);
   }
   if (status === 400) {
     const code = isJsonMap(decoded) ? decoded['error'] : undefined;

@@ -1,17 +1,10 @@
-import type { RouteDefinition } from '../kit/navigator';
 import { nav } from '../kit/navigator';
-import { routeTable } from '@/app/route-table';
 
-/** The named routes and the four navigation helpers. */
+/**
+ * The four navigation helpers. The route table itself is built by the app layer and handed
+ * to the navigator at start, so this file knows no feature.
+ */
 export class RoutingManager {
-  private static table: RouteDefinition[] | null = null;
-
-  /** The route table, built the first time it is read. */
-  static get pages(): RouteDefinition[] {
-    RoutingManager.table ??= routeTable();
-    return RoutingManager.table;
-  }
-
   /** Pushes a route; nothing when that name is on top. Ends with the value the route closes with. */
   static to<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
     return nav.to<R>(name, options);

@@ -11,9 +11,7 @@ import { useStandIn } from '../../../testing/stand-in';
 import { signedInStore } from '../../../testing/signed-in';
 import { authTables, seedSchoolSettings } from '../../../../stand-in/routes/auth';
 import { AuthController } from './auth-controller';
-
-// The map view loads a browser-only map library; these tests never draw a map.
-vi.mock('../../../platform/map-view', () => ({}));
+import { noAuthWiring, type AuthWiring } from './auth-wiring';
 
 const standIn = useStandIn();
 
@@ -21,8 +19,15 @@ let push: RecordingPushMessaging;
 let offAll: SpyOf<typeof nav.offAll>;
 let log: SpyOf<typeof console.log>;
 
+/** Hands the sign-in's landings to the navigator under the names the app gives them. */
+const wiring: AuthWiring = {
+  ...noAuthWiring,
+  openHome: () => void nav.offAll('/home-page'),
+  openDriverHome: () => void nav.offAll('/home-page-driver'),
+};
+
 function makeController(): AuthController {
-  return new AuthController({ push: () => push });
+  return new AuthController({ push: () => push, wiring });
 }
 
 /** Fills the form and taps "Log in", without waiting for anything. */

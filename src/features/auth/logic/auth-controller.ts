@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AuthControllerBus } from '../../../bus';
 import type { ChildModel } from '../../../common/models/child-model';
 import type { JsonMap } from '../../../common/parse';
 import { snackBarWidget } from '../../../common/widgets';
-import { nav } from '../../../core/kit/navigator';
 import { ObservableFuture } from '../../../core/kit/observable-future';
-import { registry } from '../../../core/kit/registry';
 import { LocalStorage } from '../../../core/local-storage/local-storage';
 import { pushMessaging, type PushMessaging } from '../../../platform/push-messaging';
 import { LoginRequest } from '../data/login-request';
@@ -16,6 +13,8 @@ import { ResendResponse } from '../data/resend-response';
 import { VerifyRequest } from '../data/verify-request';
 import { VerifyResponse } from '../data/verify-response';
 import { VerifyService } from '../data/verify-service';
+import { noAuthWiring, type AuthWiring } from './auth-wiring';
+import type { UserBound } from '@/core/session';
 
 /** The text form of a failure, as snack bars show it. */
 function failureText(error: unknown): string {
@@ -33,14 +32,18 @@ export interface AuthControllerDeps {
   storage?: LocalStorage;
   /** The push-messaging client asked for the device's push token. */
   push?: () => PushMessaging;
+  /** What sign-in, verification and splash hand over to the rest of the app. */
+  wiring?: AuthWiring;
 }
 
 /**
  * Sign-in, the phone-code check and the signed-in parent's children. Lives for the whole
  * process; `reset()` drops the signed-in user's data at logout.
  */
-export class AuthController {
-  readonly authControllerBus: AuthControllerBus;
+export class AuthController implements UserBound {
+  readonly userBound = true as const;
+  /** What sign-in, verification and splash hand over to the rest of the app. */
+  readonly wiring: AuthWiring;
   typeUser: string | undefined = undefined;
   codeComplete = false;
   signInEnabled = false;
@@ -65,7 +68,9 @@ export class AuthController {
   private sentForm: LoginRequest | null = null;
 
   constructor(deps: AuthControllerDeps = {}) {
-    this.authControllerBus = registry.put(AuthControllerBus, () => new AuthControllerBus());
+    this.wiring = deps.wiring ?? noAuthWiring;
+    // The controllers the sign-in hands over to are registered before anything else.
+    this.wiring.registerCompanions();
     this.storage = deps.storage ?? new LocalStorage();
     this.loginService = deps.loginService ?? new LoginService();
     this.verifyService = deps.verifyService ?? new VerifyService();
@@ -194,11 +199,11 @@ export class AuthController {
       const type = d.isDriver ? 'driver' : 'teacher';
       issue(store.saveTypeUser(type));
       runInAction(() => (this.typeUser = type));
-      if (type === 'driver') void nav.offAll('/home-page-driver');
+      if (type === 'driver') this.wiring.openDriverHome();
     }
 
     await this.schoolSettings.start();
-    if (this.typeUser !== 'driver') void nav.offAll('/home-page');
+    if (this.typeUser !== 'driver') this.wiring.openHome();
 
     let token: string | null;
     try {
@@ -241,7 +246,7 @@ export class AuthController {
       this.children = [...d.children];
       this.typeUser = d.type;
     });
-    void nav.offAll('/home-page');
+    this.wiring.openHome();
     runInAction(() => (this.codeComplete = false));
   }
 

@@ -1,15 +1,16 @@
-import type { AuthControllerBus, StudentsController } from '../../../bus';
-import { nav } from '../../../core/kit/navigator';
-import { LocalStorage } from '../../../core/local-storage/local-storage';
+import { nav } from '@/core/kit/navigator';
+import { LocalStorage } from '@/core/local-storage/local-storage';
+import { AuthRoutes } from '../route-names';
 import type { AuthController } from './auth-controller';
+import type { AuthWiring } from './auth-wiring';
 
 /** How long the splash shows the logo before deciding where to go. */
 export const SPLASH_WAIT_MS = 2000;
 
 export interface SplashDeps {
   auth: AuthController;
-  bus: Pick<AuthControllerBus, 'todoIfVerified' | 'verified' | 'tripId'>;
-  students: Pick<StudentsController, 'getRouteBus'>;
+  /** What the splash hands over to; the controller's own wiring unless given. */
+  wiring?: AuthWiring;
   storage?: LocalStorage;
 }
 
@@ -21,12 +22,11 @@ function printLoadError(error: unknown): void {
 /**
  * The splash's start routine: after 2 seconds, the sign-in screen when no token is stored;
  * a driver resumes the running trip or opens the driver's home; everyone else has the
- * stored children read and opens the home page.
+ * stored children read and the home loads run, then opens the home.
  */
 export async function runSplash({
   auth,
-  bus,
-  students,
+  wiring = auth.wiring,
   storage = new LocalStorage(),
 }: SplashDeps): Promise<void> {
   const token = storage.read('token');
@@ -34,12 +34,12 @@ export async function runSplash({
   const stillOnSplash = () => nav.top?.key === splash;
   // A driver whose resume ends without leaving the splash is led to the driver's home.
   const driverHomeIfStuck = () => {
-    if (stillOnSplash()) void nav.offAll('/home-page-driver');
+    if (stillOnSplash()) wiring.openDriverHome();
   };
 
   await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
   if (token === null || token === undefined) {
-    void nav.offAll('/login');
+    void nav.offAll(AuthRoutes.login);
     return;
   }
 
@@ -47,14 +47,14 @@ export async function runSplash({
   const driver = typeUser === 'driver';
   try {
     if (driver) {
-      await bus.todoIfVerified();
-      if (bus.verified) void students.getRouteBus(bus.tripId).then(driverHomeIfStuck, driverHomeIfStuck);
+      await wiring.resumeDriver(driverHomeIfStuck);
     } else {
       await auth.fillChildrenFromStorage();
+      await wiring.splashLoads();
     }
   } catch (error) {
     printLoadError(error);
     if (driver) driverHomeIfStuck();
   }
-  if (!driver) void nav.offAll('/home-page');
+  if (!driver) wiring.openHome();
 }

@@ -1,25 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { AuthControllerBus, StudentsController } from '../../../bus';
-import { assetUrl } from '../../../common/constant/assets';
-import { registry } from '../../../core/kit/registry';
+import { assetUrl } from '@/common/constant/assets';
+import { registry } from '@/core/kit/registry';
 import { AuthController } from '../logic/auth-controller';
 import { runSplash } from '../logic/splash-routine';
 
 /** The first screen of every start: the logo, then where the stored sign-in leads. */
 export function SplashScreen() {
-  const [deps] = useState(() => ({
-    auth: registry.find(AuthController),
-    bus: registry.find(AuthControllerBus),
-    students: registry.find(StudentsController),
-  }));
+  const [auth] = useState(() => registry.find(AuthController));
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runSplash(deps);
-  }, [deps]);
+    void runSplash({ auth });
+  }, [auth]);
 
   return (
     <Box

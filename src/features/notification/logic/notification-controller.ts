@@ -2,6 +2,7 @@ import { ObservableFuture } from '../../../core/kit/observable-future';
 import { snackBarWidget } from '../../../common/widgets';
 import type { NotificationResponse } from '../data/notification-response';
 import { NotificationService } from '../data/notification-service';
+import type { UserBound } from '@/core/session';
 
 /** The wait before each list load. */
 export const NOTIFICATIONS_DELAY_MS = 1000;
@@ -11,7 +12,8 @@ function showFailure(error: unknown): void {
 }
 
 /** The notifications list shared by the bell and the notifications page. */
-export class NotificationController {
+export class NotificationController implements UserBound {
+  readonly userBound = true as const;
   readonly notifications: ObservableFuture<NotificationResponse[], [number]>;
   readonly readAll: ObservableFuture<null>;
   private timers = new Set<ReturnType<typeof setTimeout>>();

@@ -10,9 +10,6 @@ import { AuthController } from '../../auth';
 import { NotificationController } from '../../notification';
 import { SettingController } from './setting-controller';
 
-// The map view loads a browser-only map library; these tests never draw a map.
-vi.mock('../../../platform/map-view', () => ({}));
-
 const standIn = useStandIn();
 
 describe('logout', () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { registry } from '../../../core/kit/registry';
-import { LocalStorage } from '../../../core/local-storage/local-storage';
+import { LocalStorage } from '@/core/local-storage/local-storage';
+import { signOut } from '@/core/session';
 
 /** The settings screen's language-button state and the logout. */
 export class SettingController {
@@ -15,13 +15,8 @@ export class SettingController {
     this.toggle = !this.toggle;
   }
 
-  /**
-   * Removes the sign-in from the device store (term, push token, school settings and the
-   * bus route stay), then drops what the registered controllers hold for the signed-in
-   * user, so the next user on this device sees none of it.
-   */
-  async logout(): Promise<void> {
-    await this.storage.delete();
-    registry.resetAll();
+  /** The app's one sign-out, on this controller's store; the caller navigates afterwards. */
+  logout(): Promise<void> {
+    return signOut({ storage: this.storage });
   }
 }

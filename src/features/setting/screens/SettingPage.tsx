@@ -5,6 +5,8 @@ import { AppColors } from '../../../common/constant/app-colors';
 import { assetUrl } from '../../../common/constant/assets';
 import { AppBarWidget, HeadTitleText, MaskIcon, RegularText, TextTitle } from '../../../common/widgets';
 import { nav } from '../../../core/kit/navigator';
+import { useController } from '@/core/kit/use-controller';
+import { SIGN_IN_ROUTE } from '@/core/session';
 import { registry } from '../../../core/kit/registry';
 import { ui } from '../../../core/kit/ui-service';
 import { AppLanguageController, currentLocale, useTr } from '../../../core/lang';
@@ -19,8 +21,8 @@ import { ProfileImage } from '../widgets/ProfileImage';
 /** The selected child: the index starts at 0 at every start. */
 const SELECTED_CHILD_INDEX = 0;
 
-/** Asks before logging out; "Yes" logs out and opens the sign-in screen alone. */
-export function openLogoutDialog(controller: SettingController): Promise<unknown> {
+/** Asks before logging out; "Yes" signs out and opens the sign-in screen alone. */
+function openLogoutDialog(controller: SettingController): Promise<unknown> {
   return ui.showDialog((close) => <LogoutDialog controller={controller} close={close} />);
 }
 
@@ -41,7 +43,7 @@ function LogoutDialog({
           onClick={async () => {
             await controller.logout();
             close(null);
-            void nav.offAll('/login');
+            void nav.offAll(SIGN_IN_ROUTE);
           }}
           sx={{ width: 85, height: 35, bgcolor: 'white', border: '1px solid grey', borderRadius: '10px' }}
         >
@@ -60,7 +62,7 @@ function LogoutDialog({
 
 /** The settings screen: the child's photo, the language buttons, the version and logout. */
 export const SettingPage = observer(function SettingPage() {
-  const [controller] = useState(() => registry.put(SettingController, () => new SettingController()));
+  const controller = useController(SettingController);
   const [typeUser] = useState(() => new LocalStorage().read('typeUser'));
   const [auth] = useState(() => registry.find(AuthController));
   const [version, setVersion] = useState<string | null>(null);

@@ -6,9 +6,12 @@ import { ParseError } from '../../../../common/parse';
 
 import type { TripResponseModel } from '../../list_students/data/models/trip-response-model';
 import { LoginService } from '../data/service/login-service';
+import { BusRoutes } from '../../../route-names';
+import type { UserBound } from '@/core/session';
 
 /** At start, whether a signed-in driver has a trip to resume. */
-export class AuthControllerBus {
+export class AuthControllerBus implements UserBound {
+  readonly userBound = true as const;
   /** Set when a stored route and a running trip were found. */
   verified = false;
   /** The running trip to resume ("" until one is found). */
@@ -50,7 +53,7 @@ export class AuthControllerBus {
         return;
       }
     }
-    void nav.offAll('/home-page-driver');
+    void nav.offAll(BusRoutes.homePageDriver);
   }
 
   /** Runs the running-trips query; success replaces the active trips. */

@@ -3,6 +3,7 @@ import { Request, RequestMethod } from '../../../../core/network';
 import { geolocation as appGeolocation, type Geolocation } from '../../../../platform/geolocation';
 import { numberText } from '../../../helper/wire-text';
 import { StudentsController } from './students-controller';
+import type { UserBound } from '@/core/session';
 
 /** A source of random whole numbers. */
 export interface RandomGenerator {
@@ -20,7 +21,8 @@ export function newRandom(): RandomGenerator {
  * of 30 to 90 seconds. There is only ever one chain of timers: a start while armed or while
  * a report is in flight replaces the chain rather than adding one.
  */
-export class LocationSenderService {
+export class LocationSenderService implements UserBound {
+  readonly userBound = true as const;
   /** The one-shot timer of the next report, or none. */
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private tripController: StudentsController | null = null;

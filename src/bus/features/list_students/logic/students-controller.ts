@@ -16,6 +16,8 @@ import type { Student } from '../data/models/student';
 import { TripResponseModel } from '../data/models/trip-response-model';
 import { RoutesService } from '../data/service/routes-service';
 import { LocationSenderService } from './location-sender-service';
+import { BusRoutes } from '../../../route-names';
+import type { UserBound } from '@/core/session';
 
 /** Which route a route query asks for. */
 export type RouteQuery = { type: 'GO' } | { type: 'RETURN' } | { type: 'trip'; tripId: string };
@@ -42,8 +44,8 @@ export function secondActionOf(student: Student): CardAction {
   return student.isWaiting ? 'absent' : 'waiting';
 }
 
-const HOME = '/home-page-driver';
-const TRIP_MAP = '/student-map-page';
+const HOME = BusRoutes.homePageDriver;
+const TRIP_MAP = BusRoutes.studentMapPage;
 
 /** Where the trip map opens until a card's location icon points elsewhere. */
 export const DEFAULT_CAMERA = new LocationModel(33.515343, 36.28959, '');
@@ -53,7 +55,8 @@ export const DEFAULT_CAMERA = new LocationModel(33.515343, 36.28959, '');
  * and their undo, the end, the trip map's markers and camera, and the trip-active flag that
  * the position reporter reads.
  */
-export class StudentsController {
+export class StudentsController implements UserBound {
+  readonly userBound = true as const;
   readonly routes: ObservableFuture<RouteModel[], [RouteQuery]>;
   /** Working copies of route 0's students in the trip's current order. */
   students: Student[] = [];

@@ -5,6 +5,7 @@ import { appConfig } from '../../../../core/config';
 import { registry } from '../../../../core/kit/registry';
 import { useTr } from '../../../../core/lang';
 import { RoutingManager } from '../../../../core/routing/routing-manager';
+import { BusRoutes } from '../../../route-names';
 import { mapViews, type MapController } from '../../../../platform/map-view';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
@@ -62,7 +63,7 @@ export const StudentMap = observer(function StudentMap() {
             text={t('Students')}
             color={BusColors.navy}
             width={100}
-            onTap={() => void RoutingManager.to('/students-screen-driver')}
+            onTap={() => void RoutingManager.to(BusRoutes.studentsScreenDriver)}
           />
         </MapBottomBar>
       </Box>

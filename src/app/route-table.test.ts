@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { BusRoutes } from '@/bus';
+import { AuthRoutes } from '@/features/auth';
+import { NotificationRoutes } from '@/features/notification';
+import { SettingRoutes } from '@/features/setting';
+import { routeTable } from './route-table';
+
+describe('route table', () => {
+  const names = routeTable().map((r) => r.name);
+
+  it('names each route once', () => {
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+  });
+
+  it.each([
+    ['sign-in', AuthRoutes],
+    ['driver', BusRoutes],
+    ['notifications', NotificationRoutes],
+    ['settings', SettingRoutes],
+  ] as const)('serves every route name the %s feature gives out', (_feature, constants) => {
+    expect(names).toEqual(expect.arrayContaining(Object.values(constants)));
+  });
+});

@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { NotificationRoutes } from './route-names';
+
+const NotificationPage = lazy(() =>
+  import('./screens/NotificationPage').then((m) => ({ default: m.NotificationPage })),
+);
+
+/** The notifications feature's routes. */
+export const notificationRoutes: RouteDefinition[] = [
+  { name: NotificationRoutes.notificationPage, build: () => <NotificationPage /> },
+];

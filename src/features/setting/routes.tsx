@@ -1,0 +1,10 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { SettingRoutes } from './route-names';
+
+const SettingPage = lazy(() => import('./screens/SettingPage').then((m) => ({ default: m.SettingPage })));
+
+/** The settings feature's routes. */
+export const settingRoutes: RouteDefinition[] = [
+  { name: SettingRoutes.settingPage, build: () => <SettingPage /> },
+];
