@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { nav } from '@/core/kit/navigator';
+import { NavigatorView } from '@/core/kit/NavigatorView';
+import { registry } from '@/core/kit/registry';
+import { FakeDnsSd, type ResolvedService } from '@/platform/dns-sd';
+import { ScreenShareController } from '../logic/screen-share-controller';
+import { FakeScreenShareHost } from '../testing/fake-host';
+import { openStudentViewer, STUDENT_VIEWER_PAGE, type ViewerLock } from './open-student-viewer';
+
+const service: ResolvedService = {
+  name: 'LessonShare_7',
+  type: '_kovra._tcp',
+  addresses: ['10.0.0.5'],
+  port: 40213,
+  attributes: { lessonId: '7' },
+};
+
+let locked: boolean;
+let refusals: number;
+const lock: ViewerLock = { isLocked: () => locked, refused: () => refusals++ };
+let controller: ScreenShareController;
+
+beforeEach(() => {
+  locked = true;
+  refusals = 0;
+  registry.clear();
+  nav.setRoutes([{ name: '/home-page', build: () => <p>Home page</p> }]);
+  nav.start(() => <p>Root page</p>);
+  act(() => void nav.to('/home-page'));
+  controller = registry.put(
+    ScreenShareController,
+    () => new ScreenShareController({ dnsSd: new FakeDnsSd() }, new FakeScreenShareHost()),
+    { owner: null },
+  );
+});
+afterEach(() => registry.clear());
+
+async function openViewer() {
+  render(<NavigatorView />);
+  act(() => void openStudentViewer({ service, lessonId: 7 }, lock));
+  return screen.findByText('Live Lesson Stream');
+}
+
+const names = () => nav.stack.map((e) => e.name);
+
+describe('the student viewer page', () => {
+  it('opens on top without a route name and shows the lock while the student is held', async () => {
+    controller.setInStream(true);
+    await openViewer();
+    expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
+    expect(screen.getByRole('img', { name: 'Session Locked' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent("Connecting to Teacher's screen...");
+  });
+
+  it.each([
+    ['the back step', () => nav.back()],
+    ['a pop', () => nav.pop()],
+  ])('refuses %s while locked, telling the student each time', async (_case, leave) => {
+    await openViewer();
+    act(leave);
+    act(leave);
+    expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
+    expect(refusals).toBe(2);
+  });
+
+  it('lets everything go at once (sign-out) even while locked', async () => {
+    await openViewer();
+    act(() => void nav.offAll('/home-page'));
+    expect(names()).toEqual(['/home-page']);
+    expect(refusals).toBe(0);
+  });
+
+  it('once free, the back arrow closes it and receiving stops', async () => {
+    await openViewer();
+    locked = false;
+    act(() => controller.setInStream(false));
+    controller.stopRequested = false;
+    act(() => screen.getByRole('button', { name: 'back' }).click());
+    expect(names()).toEqual(['/', '/home-page']);
+    expect(controller.stopRequested).toBe(true);
+    // The lock is gone with the page: later steps back are not refused.
+    locked = true;
+    act(() => nav.back());
+    expect(names()).toEqual(['/']);
+    expect(refusals).toBe(0);
+  });
+
+  it('pages opened over it still close while it is locked', async () => {
+    await openViewer();
+    act(() => void nav.to('/home-page'));
+    act(() => nav.back());
+    expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
+    expect(refusals).toBe(0);
+  });
+});
