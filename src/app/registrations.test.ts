@@ -4,6 +4,8 @@ import { isUserBound } from '@/core/session';
 import { AuthControllerBus } from '@/bus';
 import { AuthController } from '@/features/auth';
 import { NotificationController } from '@/features/notification';
+import { ExamController } from '@/features/exam';
+import { LmsController, QuizController } from '@/features/lms';
 import { FakeGeolocation, setGeolocation } from '@/platform/geolocation';
 import { holdsNoUserData, registerStartUpControllers, startUpRegistrations } from './registrations';
 
@@ -50,5 +52,15 @@ describe('start-up registrations', () => {
     // A listed type that is user-bound after all is a stale entry of the list.
     const stale = holdsNoUserData.filter((t) => isUserBound(registry.find(t)));
     expect(stale.map((t) => t.name)).toEqual([]);
+  });
+
+  it('register the quiz controllers empty, after the exams and before the notifications', () => {
+    const types = typesRegisteredBy(registerStartUpControllers);
+    const at = (t: Type<unknown>) => types.indexOf(t);
+    expect(at(ExamController)).toBeLessThan(at(LmsController));
+    expect(at(QuizController)).toBe(at(LmsController) + 1);
+    expect(at(QuizController)).toBeLessThan(at(NotificationController));
+    expect(registry.find(LmsController).subjects.value).toEqual([]);
+    expect(registry.find(QuizController).busyTiles.size).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { NotificationController } from '@/features/notification';
 import { CalenderController } from '@/features/calender';
 import { NoteController } from '@/features/notes';
 import { ExamController } from '@/features/exam';
+import { LmsController, QuizController } from '@/features/lms';
 import { appAuthWiring } from './auth-wiring';
 
 /**
@@ -28,6 +29,8 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(CalenderController, () => new CalenderController()),
   () => registry.put(NoteController, () => new NoteController()),
   () => registry.put(ExamController, () => new ExamController()),
+  () => registry.put(LmsController, () => new LmsController()),
+  () => registry.put(QuizController, () => new QuizController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),
   () => registry.put(LocationSenderService, () => new LocationSenderService(newRandom())),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { busRoutes } from './bus';
+import { lessonRoutes } from './lessons';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
@@ -19,4 +20,5 @@ export const featureRoutes: FeatureRoutes[] = [
   probeRoutes,
   busRoutes,
   recordRoutes,
+  lessonRoutes,
 ];

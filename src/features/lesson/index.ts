@@ -1,0 +1,10 @@
+export { LessonController } from './logic/lesson-controller';
+export type { ScreenContext } from './logic/screen-context';
+export type { AttachmentOpener, OpenResult } from './logic/attachment-opener';
+export { AttachmentModel } from './data/model/attachment-model';
+export { LessonDetailModel } from './data/model/lesson-detail-model';
+export { HomeworkModel } from './data/model/homework-model';
+export { EduClassModel } from './data/model/edu-class-model';
+export { SubjectClassModel } from './data/model/subject-class-model';
+export type { UploadFile } from './data/service/lesson-service';
+export { LessonRoutes } from './route-names';

@@ -1,0 +1,2 @@
+export { LmsController } from './logic/lms-controller';
+export { QuizController } from './logic/quiz-controller';
