@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { SeedUser } from '../data';
 import type { StandInContext } from '../server';
 import { bodyOf } from './body';
@@ -247,6 +247,45 @@ export function lessonBookTables(ctx: StandInContext): LessonBookTables {
   return ctx.data.tables.lessonBook as LessonBookTables;
 }
 
+const LESSON_BOOK = 'lessonBook';
+
+/**
+ * Whether a request on a shared path is the lesson book's: a teacher's, a class-wide query
+ * ("edu_class_id"), or the download of one of the lesson book's files.
+ */
+export function isLessonBookRequest(
+  ctx: StandInContext,
+  url: string,
+  authorization: string | undefined,
+): boolean {
+  const [path, query = ''] = url.split('?');
+  if (new URLSearchParams(query).has('edu_class_id')) return true;
+  const download = /^\/api\/attachment\/(\d+)$/.exec(path);
+  if (download) return lessonBookTables(ctx).files.has(Number(download[1]));
+  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : '';
+  return ctx.data.tokens.get(token)?.type === 'teacher';
+}
+
+type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+
+function lessonBookStrategy(ctx: StandInContext): ConstraintStrategy {
+  return {
+    name: LESSON_BOOK,
+    storage() {
+      const handlers = new Map<string, unknown>();
+      return {
+        get: (value: string) => (handlers.get(value) ?? null) as never,
+        set: (value: string, store: unknown) => void handlers.set(value, store),
+      };
+    },
+    deriveConstraint(request) {
+      const auth = request.headers.authorization;
+      return isLessonBookRequest(ctx, request.url ?? '', Array.isArray(auth) ? auth[0] : auth) ? 'yes' : 'no';
+    },
+    mustMatchWhenDerived: false,
+  };
+}
+
 /* ---- answer shapes ---- */
 
 function classJson(t: LessonBookTables, id: number) {
@@ -397,6 +436,20 @@ function storeFile(
 export const lessonRoutes: FeatureRoutes = (app, ctx) => {
   const tables = () => lessonBookTables(ctx);
 
+  // A path that another area may serve as well: the lesson book answers the requests that are
+  // its own (see `isLessonBookRequest`), and every request when no other area serves the path.
+  app.addConstraintStrategy(lessonBookStrategy(ctx));
+  const fallbacks: Array<[string, RouteHandlerMethod]> = [];
+  const shared = (url: string, handler: RouteHandlerMethod) => {
+    app.get(url, { constraints: { [LESSON_BOOK]: 'yes' } }, handler);
+    fallbacks.push([url, handler]);
+  };
+  void app.register(async () => {
+    for (const [url, handler] of fallbacks) {
+      if (!app.hasRoute({ method: 'GET', url })) app.get(url, handler);
+    }
+  });
+
   app.get('/api/edu-class', async (request, reply) => {
     const user = teacherOnly(request, reply, ctx);
     if (!user) return reply;
@@ -406,7 +459,7 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   // Two readers: a child's subjects ("registration_record_id") and a class's subjects for its teacher.
-  app.get('/api/subject', async (request, reply) => {
+  shared('/api/subject', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const t = tables();
@@ -449,7 +502,7 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   // Two readers: a period's lessons ("responsibility_id") and a class's lessons, by subject or all.
-  app.get('/api/lesson', async (request, reply) => {
+  shared('/api/lesson', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const t = tables();
@@ -561,7 +614,7 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
     return { message: 'uploaded' };
   });
 
-  app.get('/api/lesson/:id', async (request, reply) => {
+  shared('/api/lesson/:id', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const t = tables();
@@ -591,7 +644,7 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
   });
 
   // One homework: the fields of the teacher's reader and of the parents' (with its lesson).
-  app.get('/api/homework/:id', async (request, reply) => {
+  shared('/api/homework/:id', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const t = tables();
@@ -638,16 +691,14 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
     return notFound(reply);
   });
 
-  // The file download, unless another area serves it already.
-  if (!app.hasRoute({ method: 'GET', url: '/api/attachment/:id' })) {
-    app.get('/api/attachment/:id', async (request, reply) => {
-      const user = ctx.requireUser(request, reply);
-      if (!user) return reply;
-      const file = tables().files.get(intParam((request.params as { id: string }).id));
-      if (!file) return notFound(reply);
-      return reply.type(file.mimetype).send(file.content);
-    });
-  }
+  // The file download: the lesson book's own files here, any other file by whoever serves them.
+  shared('/api/attachment/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const file = tables().files.get(intParam((request.params as { id: string }).id));
+    if (!file) return notFound(reply);
+    return reply.type(file.mimetype).header('content-length', file.content.length).send(file.content);
+  });
 
   app.get('/api/responsibility-absent', async (request, reply) => {
     const user = teacherOnly(request, reply, ctx);
