@@ -3,6 +3,7 @@ import { authRoutes } from '@/features/auth/routes';
 import { busRoutes } from '@/bus/routes';
 import { notificationRoutes } from '@/features/notification/routes';
 import { settingRoutes } from '@/features/setting/routes';
+import { lessonRoutes } from '@/features/lesson/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -10,5 +11,5 @@ import { settingRoutes } from '@/features/setting/routes';
  * A new feature adds its `routes` array here.
  */
 export function routeTable(): RouteDefinition[] {
-  return [...authRoutes, ...busRoutes, ...notificationRoutes, ...settingRoutes];
+  return [...authRoutes, ...busRoutes, ...notificationRoutes, ...settingRoutes, ...lessonRoutes];
 }

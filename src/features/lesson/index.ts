@@ -8,3 +8,7 @@ export { EduClassModel } from './data/model/edu-class-model';
 export { SubjectClassModel } from './data/model/subject-class-model';
 export type { UploadFile } from './data/service/lesson-service';
 export { LessonRoutes } from './route-names';
+export { periodArguments, readTimetablePeriod } from './data/model/timetable-period';
+export type { TimetablePeriod } from './data/model/timetable-period';
+export { setLessonShareControl } from './share-slot';
+export type { LessonShareControl } from './share-slot';

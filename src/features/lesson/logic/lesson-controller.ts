@@ -4,7 +4,7 @@ import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import { ui } from '@/core/kit/ui-service';
 import type { UserBound } from '@/core/session';
-import type { StudentAbsentModel } from '@/features/absent/data/models/student-absent-model';
+import type { StudentAbsentModel } from '@/features/absent';
 import type { AttachmentModel } from '../data/model/attachment-model';
 import type { EduClassModel } from '../data/model/edu-class-model';
 import { HomeworkModel } from '../data/model/homework-model';

@@ -2,7 +2,7 @@ import { EndPoints } from '@/common/constant/end-points';
 import type { JsonMap } from '@/common/parse';
 import { asMap, isJsonMap, readMap } from '@/common/parse';
 import { Request, RequestMethod } from '@/core/network';
-import { StudentAbsentModel } from '@/features/absent/data/models/student-absent-model';
+import { StudentAbsentModel } from '@/features/absent';
 import { AttachmentModel } from '../model/attachment-model';
 import { EduClassModel } from '../model/edu-class-model';
 import { HomeworkModel } from '../model/homework-model';

@@ -1,0 +1,29 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { LessonRoutes } from './route-names';
+
+const HomeLessonScreen = lazy(() =>
+  import('./screens/HomeLessonScreen').then((m) => ({ default: m.HomeLessonScreen })),
+);
+const LessonSubjects = lazy(() =>
+  import('./screens/LessonSubjects').then((m) => ({ default: m.LessonSubjects })),
+);
+const LessonDetail = lazy(() => import('./screens/LessonDetail').then((m) => ({ default: m.LessonDetail })));
+const AddLessonPage = lazy(() => import('./screens/AddLesson').then((m) => ({ default: m.AddLessonPage })));
+const AddHomework = lazy(() => import('./screens/AddHomework').then((m) => ({ default: m.AddHomework })));
+const DetailHomework = lazy(() =>
+  import('./screens/DetailHomework').then((m) => ({ default: m.DetailHomework })),
+);
+
+/** The new-lesson tab of a timetable period's lessons page, given that page's arguments. */
+export const AddLessonTab = lazy(() => import('./screens/AddLesson').then((m) => ({ default: m.AddLesson })));
+
+/** The lesson book's routes. */
+export const lessonRoutes: RouteDefinition[] = [
+  { name: LessonRoutes.lessonHome, build: () => <HomeLessonScreen /> },
+  { name: LessonRoutes.chooseSubject, build: (args) => <LessonSubjects args={args} /> },
+  { name: LessonRoutes.lessonDetail, build: (args) => <LessonDetail args={args} /> },
+  { name: LessonRoutes.addLesson, build: (args) => <AddLessonPage args={args} /> },
+  { name: LessonRoutes.addHomework, build: (args) => <AddHomework args={args} /> },
+  { name: LessonRoutes.detailHomework, build: (args) => <DetailHomework args={args} /> },
+];

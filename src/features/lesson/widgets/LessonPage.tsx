@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppColors } from '@/common/constant/app-colors';
+import { assetUrl } from '@/common/constant/assets';
+import { useTr } from '@/core/lang';
+
+export interface LessonPageProps {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  /** The title's colour (white over the lesson lists, the prime colour over forms). */
+  titleColor?: string;
+}
+
+/** A lesson-book page: the background picture under a transparent bar with a back arrow and the title. */
+export function LessonPage({
+  title,
+  onBack,
+  children,
+  titleColor = AppColors.newPrimeColor,
+}: LessonPageProps) {
+  const t = useTr();
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#EEEEEE',
+        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
+        backgroundSize: 'cover',
+        overflow: 'hidden',
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', pt: 3, px: 1, minHeight: 56 }}>
+        <IconButton
+          aria-label={t('Back')}
+          onClick={onBack}
+          sx={{ width: 48, height: 48, color: AppColors.newPrimeColor }}
+        >
+          <ArrowBack sx={{ transform: 'scaleX(var(--lesson-arrow, 1))' }} />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontFamily: 'bold', fontSize: 18, color: titleColor, pr: 6 }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
