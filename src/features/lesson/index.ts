@@ -1,6 +1,5 @@
 export { LessonController } from './logic/lesson-controller';
 export type { ScreenContext } from './logic/screen-context';
-export type { AttachmentOpener, OpenResult } from './logic/attachment-opener';
 export { AttachmentModel } from './data/model/attachment-model';
 export { LessonDetailModel } from './data/model/lesson-detail-model';
 export { HomeworkModel } from './data/model/homework-model';

@@ -4,7 +4,7 @@ import { registry } from '@/core/kit/registry';
 import { ui } from '@/core/kit/ui-service';
 import { signedInStore } from '@/testing/signed-in';
 import { useStandIn } from '@/testing/stand-in';
-import type { AttachmentOpener, OpenResult } from './attachment-opener';
+import { MemoryAttachmentDevice, setAttachmentDevice } from '@/platform/attachment-device';
 import { LEAVE_AFTER_DELETE_MS, LessonController } from './lesson-controller';
 
 const standIn = useStandIn();
@@ -12,25 +12,6 @@ const route = (name: string): RouteDefinition => ({ name, build: () => null });
 const calls = () => standIn().log.map((r) => `${r.method} ${r.path}`);
 const snacks = () => [ui.current, ...ui.queue].filter((s) => s !== null).map((s) => [s!.title, s!.message]);
 const file = (name: string, text = 'hello') => ({ name, blob: new Blob([text], { type: 'text/plain' }) });
-
-class FakeOpener implements AttachmentOpener {
-  fetched: Array<[number, string]> = [];
-  opened: unknown[] = [];
-  constructor(
-    private readonly result: OpenResult | Error = { done: true, message: 'done' },
-    private readonly fetchFails = false,
-  ) {}
-  async fetch(id: number, name: string) {
-    this.fetched.push([id, name]);
-    if (this.fetchFails) throw new Error('Storage permissions denied');
-    return `Demo/${name}`;
-  }
-  async open(f: unknown) {
-    this.opened.push(f);
-    if (this.result instanceof Error) throw this.result;
-    return this.result;
-  }
-}
 
 beforeEach(async () => {
   await signedInStore('teacher');
@@ -417,50 +398,77 @@ describe('absence sheets', () => {
 });
 
 describe('opening an attachment', () => {
-  it('covers the work with a loading alert, closes it, then opens the file', async () => {
-    const opener = new FakeOpener();
-    const c = new LessonController(undefined, opener);
-    const opening = c.openAttachment({ entryKey: null }, 9001, 'fractions.pdf');
+  let device: MemoryAttachmentDevice;
+  beforeEach(() => {
+    device = new MemoryAttachmentDevice();
+    setAttachmentDevice(device);
+  });
+  const lessonFile = async () => {
+    const c = new LessonController();
+    await c.getOneLesson(501);
+    standIn().log.length = 0;
+    return { c, file: c.lessonDetail.value.attachments[0] };
+  };
+
+  it('covers the download with a loading alert, then opens the file; a second tap opens it at once', async () => {
+    const { c, file } = await lessonFile();
+    const opening = c.openAttachment({ entryKey: null }, file.id, file.name);
     expect(ui.alert).toMatchObject({ kind: 'loading', title: 'Loading', text: 'Fetching file...' });
     await opening;
     expect(ui.alert).toBeNull();
-    expect(opener.fetched).toEqual([[9001, 'fractions.pdf']]);
-    expect(opener.opened).toEqual(['Demo/fractions.pdf']);
+    const [download] = standIn().log;
+    expect(download.path).toBe(`/api/attachment/${file.id}`);
+    expect(download.headers).toMatchObject({
+      authorization: 'Bearer seed-teacher-token',
+      domain: 'demo.school.test',
+      'x-tenant-id': 'demo-school',
+    });
+    expect(device.text(device.opened[0])).toBe('%PDF-1.4 fractions');
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
+    expect(standIn().log).toHaveLength(1);
+    expect(device.opened).toHaveLength(2);
     expect(snacks()).toEqual([]);
   });
 
-  it.each([
-    [
-      'a refused permission',
-      new FakeOpener(undefined, true),
-      [['Error', 'Error occurred while opening the file']],
-    ],
-    [
-      'an opener that fails outright',
-      new FakeOpener(new Error('boom')),
-      [['Error', 'Error occurred while opening the file']],
-    ],
-    [
-      'no app for the file',
-      new FakeOpener({ done: false, message: 'No APP found to open this file。' }),
-      [['Error', 'No APP found to open this file。']],
-    ],
-  ])('%s closes the alert and shows its snack bar', async (_case, opener, shown) => {
-    await new LessonController(undefined, opener).openAttachment({ entryKey: null }, 1, 'a.pdf');
+  it('with both storage permissions refused sends nothing and says the file could not be opened', async () => {
+    const { c, file } = await lessonFile();
+    device.permissions.storage = { granted: false, grantOnAsk: false };
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
+    expect(standIn().log).toEqual([]);
     expect(ui.alert).toBeNull();
-    expect(snacks()).toEqual(shown);
+    expect(snacks()).toEqual([['Error', 'Error occurred while opening the file']]);
   });
 
-  it('closes only its own alert, not one shown over it meanwhile, and never a page or a snack bar', async () => {
+  it('a download answered 404 leaves no file, and the next tap tries again', async () => {
+    const { c, file } = await lessonFile();
+    standIn().script({ method: 'GET', path: `/api/attachment/${file.id}`, status: 404, body: {} });
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
+    expect(snacks()).toEqual([['Error', 'Error occurred while opening the file']]);
+    expect([...device.files.keys()]).toEqual([]);
+    ui.reset();
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
+    expect(standIn().log).toHaveLength(2);
+    expect(device.opened).toHaveLength(1);
+  });
+
+  it("a file no app can open shows the opener's message", async () => {
+    const { c, file } = await lessonFile();
+    device.nextOpenResult = { type: 'noAppToOpen', message: 'No APP found to open this file.' };
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
+    expect(snacks()).toEqual([['Error', 'No APP found to open this file.']]);
+  });
+
+  it('closes only its own alert, never a page or a snack bar', async () => {
+    const { c, file } = await lessonFile();
     void nav.to('/home-page');
     void nav.to('/lessonDetail', { arguments: 1 });
     ui.showSnackbar({ title: 'x', message: 'y' });
-    const opener = new FakeOpener();
-    opener.fetch = async () => {
+    const download = device.download.bind(device);
+    device.download = async (...args) => {
       ui.showAlert({ kind: 'success', text: 'other' });
-      return 'f';
+      return download(...args);
     };
-    await new LessonController(undefined, opener).openAttachment({ entryKey: null }, 1, 'a.pdf');
+    await c.openAttachment({ entryKey: null }, file.id, file.name);
     expect(ui.alert?.text).toBe('other');
     expect(nav.currentRoute).toBe('/lessonDetail');
     expect(ui.current?.title).toBe('x');

@@ -3,6 +3,12 @@ import { snackBarWidget } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import { ui } from '@/core/kit/ui-service';
+import {
+  checkAndRequestPermission,
+  downloadAttachment,
+  findAttachmentFile,
+  openAttachmentFile,
+} from '@/platform/attachments';
 import type { UserBound } from '@/core/session';
 import type { StudentAbsentModel } from '@/features/absent';
 import type { AttachmentModel } from '../data/model/attachment-model';
@@ -14,8 +20,6 @@ import type { LessonModel } from '../data/model/lesson-model';
 import { SubjectClassModel } from '../data/model/subject-class-model';
 import type { UploadFile } from '../data/service/lesson-service';
 import { LessonService } from '../data/service/lesson-service';
-import type { AttachmentOpener } from './attachment-opener';
-import { defaultAttachmentOpener } from './attachment-opener';
 import type { ScreenContext } from './screen-context';
 
 /** The wait between a homework deletion's success and leaving the lesson's page. */
@@ -73,10 +77,7 @@ export class LessonController implements UserBound {
   absentsSheet: string | null = null;
   private latestSheet: string | null = null;
 
-  constructor(
-    readonly lessonService: LessonService = new LessonService(),
-    private readonly opener: AttachmentOpener = defaultAttachmentOpener,
-  ) {
+  constructor(readonly lessonService: LessonService = new LessonService()) {
     const s = this.lessonService;
     this.eduClasses = new ObservableFuture([], () => s.getAllEduClass(), {
       onFailure: snackOnFailure("Ooop's somthing wrong", 'getEduClass'),
@@ -317,10 +318,12 @@ export class LessonController implements UserBound {
       if (alertId !== undefined && ui.alert?.id === alertId) ui.closeAlert();
     };
     try {
-      const file = await this.opener.fetch(attachmentId, fileName);
+      await checkAndRequestPermission();
+      const { path, exists } = await findAttachmentFile(attachmentId, fileName);
+      if (!exists) await downloadAttachment(attachmentId, fileName);
       closeOwnAlert();
-      const result = await this.opener.open(file);
-      if (!result.done) snackBarWidget('Error', result.message);
+      const result = await openAttachmentFile(path, fileName);
+      if (result.type !== 'done') snackBarWidget('Error', result.message);
     } catch (error) {
       closeOwnAlert();
       console.log('Error opening attachment: ', String(error));
