@@ -311,7 +311,11 @@ export class LessonController implements UserBound {
    * Opens an attachment: fetched into the device's download folder when missing, then handed
    * to the system opener, under a loading alert. Never throws.
    */
-  async openAttachment(_context: ScreenContext, attachmentId: number, fileName: string): Promise<void> {
+  async openAttachment(
+    _context: ScreenContext | null,
+    attachmentId: number,
+    fileName: string,
+  ): Promise<void> {
     ui.showAlert({ kind: 'loading', title: 'Loading', text: 'Fetching file...' });
     const alertId = ui.alert?.id;
     const closeOwnAlert = () => {
