@@ -1,105 +1,39 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { nav, ROOT_ROUTE } from '@/core/kit/navigator';
-import { ui } from '@/core/kit/ui-service';
+import { action, makeObservable, runInAction } from 'mobx';
+import { ROOT_ROUTE } from '@/core/kit/navigator';
 import type { UserBound } from '@/core/session';
-import {
-  dnsSd,
-  type DiscoveryEvent,
-  type DnsSd,
-  type DnsSdBroadcast,
-  type DnsSdDiscovery,
-} from '@/platform/dns-sd';
-import type { ResolvedService } from '@/platform/dns-sd';
-import { ShareLessonService } from '../data/share-lesson-service';
-import {
-  openStudentViewer,
-  type StudentViewerArguments,
-  type ViewerLock,
-} from '../screens/open-student-viewer';
+import type { DiscoveryEvent, DnsSdDiscovery, ResolvedService } from '@/platform/dns-sd';
+import type { PeerConnection } from '@/platform/peer-connection';
+import type { SignalFrame, SignalSocket } from '@/platform/signalling';
+import type { ViewerLock } from '../screens/open-student-viewer';
 import { lessonIdOf, SHARE_SERVICE_TYPE } from './advertisement';
+import { chooseHost, joinMessage, readFrame, signallingAddress } from './protocol';
+import {
+  CONNECT_WAIT_MS,
+  RECONNECT_DELAY_MS,
+  type ScreenShareDevices,
+  type ScreenShareHost,
+} from './share-state';
+import { TeacherBroadcast } from './teacher-broadcast';
 
-/** Where a connection stands: "idle", "connecting", "connected" or "failed". */
-export type ShareStatus = 'idle' | 'connecting' | 'connected' | 'failed';
-
-/** The app around the controller: navigation, notices, frames and the lesson check. */
-export interface ScreenShareHost {
-  /** Runs `run` once the next frame has been drawn. */
-  afterFrame(run: () => void): void;
-  /** Opens the student viewer on top of whatever shows; `lock` keeps the student in it. */
-  openViewer(args: StudentViewerArguments, lock: ViewerLock): void;
-  /** The name of the route on top, or null when nothing shows yet. */
-  currentRoute(): string | null;
-  /** Closes the top page, even while a snack bar shows. */
-  closeTopPage(): void;
-  /** True while a snack bar shows or waits to show. */
-  snackbarBusy(): boolean;
-  /** Shows a snack bar for 3 seconds. */
-  showSnackbar(title: string, message: string): void;
-  /** True when the advertised lesson loads from the tenant server for the signed-in user. */
-  canOpenLesson(lessonId: number): Promise<boolean>;
-}
-
-/** The device services the controller drives. */
-export interface ScreenShareDevices {
-  dnsSd: DnsSd;
-}
-
-function browserAfterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
-/** The app's own navigation, snack bars and tenant server. */
-export function appScreenShareHost(lessons = new ShareLessonService()): ScreenShareHost {
-  return {
-    afterFrame: browserAfterFrame,
-    openViewer: (args, lock) => void openStudentViewer(args, lock),
-    currentRoute: () => nav.currentRoute,
-    closeTopPage: () => nav.pop(),
-    snackbarBusy: () => ui.isSnackbarOpen || ui.queue.length > 0,
-    showSnackbar: (title, message) => ui.showSnackbar({ title, message }),
-    canOpenLesson: (lessonId) => lessons.canOpenLesson(lessonId),
-  };
-}
+export { appScreenShareHost, CONNECT_WAIT_MS, MAX_STUDENTS, RECONNECT_DELAY_MS } from './share-state';
+export type { ScreenShareDevices, ScreenShareHost, ShareStatus } from './share-state';
 
 /**
  * The screen-sharing state of this device in both roles: the teacher's broadcast and the
  * student's discovery, session lock and reception. Screens register it (the lesson screen,
  * the student's dashboard); its close step stops sharing, discovery and reception.
  */
-export class ScreenShareController implements UserBound {
+export class ScreenShareController extends TeacherBroadcast implements UserBound {
   readonly userBound = true as const;
-
-  broadcast: DnsSdBroadcast | null = null;
-  discovery: DnsSdDiscovery | null = null;
-  /** Shares found and resolved, one per service name. */
-  discoveredServices: ResolvedService[] = [];
-  isBroadcasting = false;
-  hasRemoteVideo = false;
-  isDiscovering = false;
-  status: ShareStatus = 'idle';
-  /** The session lock: the student is held in the viewer. */
-  inStream = false;
-  stopRequested = false;
-  connecting = false;
-  reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Shares whose lesson is being checked before the student is held in one. */
   private readonly checking = new Set<string>();
-  private readonly devices: ScreenShareDevices;
+  /** Counts student attempts; the handlers of an older attempt's socket and peer do nothing. */
+  private attemptRound = 0;
 
-  constructor(
-    devices: Partial<ScreenShareDevices> = {},
-    private readonly host: ScreenShareHost = appScreenShareHost(),
-  ) {
-    this.devices = { dnsSd, ...devices };
+  constructor(devices: Partial<ScreenShareDevices> = {}, host?: ScreenShareHost) {
+    super(devices, host);
     makeObservable<ScreenShareController, 'applyDiscoveryEvent' | 'releaseFromStream'>(this, {
-      discoveredServices: observableShallow,
-      isBroadcasting: observable,
-      hasRemoteVideo: observable,
-      isDiscovering: observable,
-      status: observable,
-      inStream: observable,
       applyDiscoveryEvent: action,
       releaseFromStream: action,
       setInStream: action,
@@ -116,7 +50,10 @@ export class ScreenShareController implements UserBound {
     this.inStream = value;
   }
 
-  onInit(): void {}
+  /** Start step: gets the video sink ready, without waiting. */
+  onInit(): void {
+    void this.remoteRenderer.initialize();
+  }
 
   /** Close step: stops sharing, discovery and reception, without waiting for them. */
   onClose(): void {
@@ -125,6 +62,7 @@ export class ScreenShareController implements UserBound {
     void this.stopBroadcasting();
     void this.stopDiscovery();
     void this.stopReceiving();
+    this.remoteRenderer.dispose();
   }
 
   /** Sign-out: nothing of this user's sessions stays running. */
@@ -133,28 +71,6 @@ export class ScreenShareController implements UserBound {
     runInAction(() => {
       this.inStream = false;
     });
-  }
-
-  // ---- Notices ----
-
-  /** Shows a notice unless a snack bar shows or waits; never throws. */
-  _safeSnackbar(title: string, message: string): void {
-    try {
-      if (this.host.snackbarBusy()) return;
-      if (this.host.currentRoute() === null) {
-        console.log(`Snackbar skipped: ${title} - ${message}`);
-        return;
-      }
-      this.host.afterFrame(() => {
-        try {
-          if (!this.host.snackbarBusy()) this.host.showSnackbar(title, message);
-        } catch (error) {
-          console.log('Snackbar error: ', error);
-        }
-      });
-    } catch (error) {
-      console.log('Snackbar error: ', error);
-    }
   }
 
   // ---- Student: discovery ----
@@ -283,37 +199,162 @@ export class ScreenShareController implements UserBound {
 
   // ---- Student: reception ----
 
+  /** Connects to `service` (the viewer calls it when it opens); retries until stopped. */
+  async connectToStream(service: ResolvedService): Promise<void> {
+    this.stopRequested = false;
+    this.cancelReconnect();
+    await this._connectStudent(service, true);
+  }
+
+  /** One connection attempt; `notify` gives notices (the viewer's own attempt only). */
+  async _connectStudent(service: ResolvedService, notify: boolean): Promise<void> {
+    if (this.connecting || this.stopRequested) return;
+    this.connecting = true;
+    const attempt = ++this.attemptRound;
+    const current = () => attempt === this.attemptRound && !this.stopRequested;
+    try {
+      runInAction(() => {
+        this.status = 'connecting';
+        this.hasRemoteVideo = false;
+      });
+      const address = signallingAddress(chooseHost(service), service.port);
+      console.log('Student connecting to ', address);
+      await this._closeStudentConnection(false);
+      const socket = this.devices.signalling.connect(address);
+      this.studentSocket = socket;
+      const peer = await this._createPeerConnection();
+      this.studentPeer = peer;
+      peer.on({
+        onIceConnectionState: (state) => {
+          console.log('Student ICE state: ', state);
+          if (!current()) return;
+          if (state === 'checking') this.setStatus('connecting');
+          else if (state === 'completed' || state === 'connected') this.setStatus('connected');
+          else if (state === 'failed' || state === 'disconnected') this._scheduleStudentReconnect(service);
+        },
+        onTrack: (track, streams) => {
+          try {
+            if (!current() || track.kind !== 'video' || streams.length === 0) return;
+            this.remoteRenderer.setSource(streams[0]);
+            runInAction(() => {
+              this.hasRemoteVideo = true;
+              this.status = 'connected';
+            });
+            console.log('Student received remote video');
+          } catch (error) {
+            console.log('Student onTrack error: ', error);
+          }
+        },
+      });
+      this._setupIceSignaling(peer, socket, current);
+      socket.listen({
+        onFrame: (frame) => void this.handleStudentFrame(peer, socket, frame),
+        onError: (error) => {
+          console.log('Student websocket error: ', error);
+          if (current()) this._scheduleStudentReconnect(service);
+        },
+        onDone: () => {
+          console.log('Student signaling socket closed');
+          if (current()) this._scheduleStudentReconnect(service);
+        },
+      });
+      socket.send(joinMessage()).catch((error: unknown) => console.log('Student signaling error: ', error));
+      await new Promise<void>((resolve) => {
+        setTimeout(resolve, CONNECT_WAIT_MS);
+        peer.on({
+          onConnectionState: (state) => {
+            console.log('Student connection state: ', state);
+            if (!current()) return;
+            if (state === 'connecting') this.setStatus('connecting');
+            else if (state === 'connected') {
+              this.setStatus('connected');
+              resolve();
+            } else if (state === 'failed' || state === 'disconnected') {
+              resolve();
+              this._scheduleStudentReconnect(service);
+            }
+          },
+        });
+      });
+      if (current() && peer.connectionState !== 'connected') {
+        console.log('Student connection timeout');
+        this._scheduleStudentReconnect(service);
+        if (notify) this._safeSnackbar('Connection', 'Trying to connect to teacher...');
+      }
+    } catch (error) {
+      console.log('Student connection error: ', error, error instanceof Error ? error.stack : '');
+      if (attempt === this.attemptRound) {
+        this.setStatus('failed');
+        if (notify) this._safeSnackbar('Connection', 'Could not connect to teacher');
+        this._scheduleStudentReconnect(service);
+      }
+    } finally {
+      if (attempt === this.attemptRound) this.connecting = false;
+    }
+  }
+
+  private async handleStudentFrame(
+    peer: PeerConnection,
+    socket: SignalSocket,
+    frame: SignalFrame,
+  ): Promise<void> {
+    try {
+      const message = readFrame(frame);
+      if (!message) return;
+      switch (message.type) {
+        case 'offer':
+          await this._handleStudentOffer(peer, socket, message);
+          break;
+        case 'candidate':
+          await this._addIceCandidate(peer, message);
+          break;
+        case 'pong':
+          break;
+        default:
+          console.log('Student unknown signal type: ', message.type);
+      }
+    } catch (error) {
+      console.log('Student signaling error: ', error);
+    }
+  }
+
+  /** One reconnection 500 ms from now, unless one is pending or receiving was stopped. */
+  _scheduleStudentReconnect(service: ResolvedService): void {
+    if (this.stopRequested || this.reconnectTimer !== null) return;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (!this.stopRequested) void this._connectStudent(service, false);
+    }, RECONNECT_DELAY_MS);
+  }
+
   /** Ends receiving for good: no further reconnection. */
   async stopReceiving(): Promise<void> {
     this.stopRequested = true;
     this.cancelReconnect();
     this.connecting = false;
-    runInAction(() => {
-      this.hasRemoteVideo = false;
-      this.status = 'idle';
-    });
+    this.attemptRound++;
+    await this._closeStudentConnection(true);
+    this.setStatus('idle');
   }
 
-  private cancelReconnect(): void {
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  // ---- Teacher ----
-
-  /** Stops a running broadcast; nothing when none runs. Never throws. */
-  async stopBroadcasting(): Promise<void> {
-    if (!this.isBroadcasting && this.broadcast === null) return;
-    runInAction(() => {
-      this.isBroadcasting = false;
-      this.status = 'idle';
-    });
-    const broadcast = this.broadcast;
-    this.broadcast = null;
-    try {
-      await broadcast?.stop();
-    } catch (error) {
-      console.log('Bonjour stop error: ', error);
+  async _closeStudentConnection(clearVideo: boolean): Promise<void> {
+    const peer = this.studentPeer;
+    const socket = this.studentSocket;
+    this.studentPeer = null;
+    this.studentSocket = null;
+    if (socket) {
+      try {
+        await socket.close();
+      } catch {
+        // Already closed.
+      }
+    }
+    await this._disposePeerConnection(peer);
+    if (clearVideo) {
+      this.remoteRenderer.setSource(null);
+      runInAction(() => {
+        this.hasRemoteVideo = false;
+      });
     }
   }
 }
