@@ -37,25 +37,46 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The keystore plugin's calls that the store uses. */
+export interface SecretPlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
 /** The device keystore (Android Keystore-backed), for secrets such as the bearer token. */
 export class SecureKeyValueStore implements KeyValueStore {
-  constructor(private readonly keys: readonly string[]) {}
+  constructor(
+    private readonly keys: readonly string[],
+    private readonly plugin: SecretPlugin = SecureStorage,
+  ) {}
 
+  /**
+   * Every readable secret. One that cannot be read counts as absent: after a backup restore
+   * the value comes back without the key that decrypts it, and the app must still start
+   * (signed out) rather than stop.
+   */
   async readAll(): Promise<Record<string, string>> {
     const entries: Record<string, string> = {};
     for (const key of this.keys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) entries[key] = value;
+      try {
+        const value = await this.plugin.getItem(key);
+        if (value !== null) entries[key] = value;
+      } catch (error) {
+        console.log(
+          `Stored "${key}" cannot be read (${error instanceof Error ? error.name : 'error'}); counted as absent`,
+        );
+      }
     }
     return entries;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
 }
 
