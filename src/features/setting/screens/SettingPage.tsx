@@ -8,7 +8,6 @@ import { nav } from '../../../core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
 import { SIGN_IN_ROUTE } from '@/core/session';
 import { registry } from '../../../core/kit/registry';
-import { useController } from '../../../core/kit/use-controller';
 import { ui } from '../../../core/kit/ui-service';
 import { AppLanguageController, currentLocale, useTr } from '../../../core/lang';
 import { screenSize } from '../../../core/layout/scale';

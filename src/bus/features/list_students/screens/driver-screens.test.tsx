@@ -8,7 +8,7 @@ import { FakeMapView, mapViews } from '../../../../platform/map-view';
 import { FakeTelephoneLauncher, setTelephoneLauncher } from '../../../../platform/telephone';
 import { FakeGeolocation } from '../../../../platform/geolocation';
 import { toastText } from '../../../common/error-toast';
-import { CustomGetBottomSheet } from '../../../common/CustomGetBottomSheet';
+import { CustomGetBottomSheet } from '../widgets/CustomGetBottomSheet';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { HomeMapController } from '../../home_page/logic/home-map-controller';
 import { HomeMap } from '../../home_page/screens/HomeMap';
@@ -213,6 +213,22 @@ describe('bus views', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Going Trip' }));
     await vi.waitFor(() => expect(ui.toasts.map((t) => t.text)).toEqual(['NO_ROUTES']));
     expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a route loads', () => trip.routes],
+    ['a trip starts', () => trip.currentTrip],
+  ])('the home map: while %s the trip buttons give way to a spinner', async (_label, future) => {
+    const geo = new FakeGeolocation();
+    const home = registry.put(HomeMapController, () => new HomeMapController(undefined, () => geo));
+    await home.getCurrentLocation();
+    render(<HomeMap />);
+    expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
+    act(() => runInAction(() => (future().loading = true)));
+    expect(screen.queryByRole('button', { name: 'Return Trip' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Going Trip' })).toBeNull();
+    act(() => runInAction(() => (future().loading = false)));
+    expect(screen.getByRole('button', { name: 'Going Trip' })).toBeInTheDocument();
   });
 
   it.each([
