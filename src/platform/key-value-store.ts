@@ -107,6 +107,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly calls: Array<{ op: 'set' | 'remove'; key: string; value?: string }> = [];
   /** Delay of each write, to let tests observe writes still on their way. */
   writeDelayMs = 0;
+  /** While set, each write stays on its way until `releaseWrite()` lets the oldest one end. */
+  holdWrites = false;
+  /** The writes being held, oldest first. */
+  readonly heldWrites: Array<{ op: 'set' | 'remove'; key: string; release: () => void }> = [];
+  /** The most writes that were on their way at one moment. */
+  mostWritesAtOnce = 0;
+  private writesOnTheirWay = 0;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
@@ -118,18 +125,30 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     this.calls.push({ op: 'set', key, value });
-    await this.pause();
+    await this.pause('set', key);
     this.entries.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     this.calls.push({ op: 'remove', key });
-    await this.pause();
+    await this.pause('remove', key);
     this.entries.delete(key);
   }
 
-  private pause(): Promise<void> {
-    return this.writeDelayMs > 0 ? new Promise((r) => setTimeout(r, this.writeDelayMs)) : Promise.resolve();
+  /** Lets the oldest held write end. */
+  releaseWrite(): void {
+    this.heldWrites.shift()?.release();
+  }
+
+  private async pause(op: 'set' | 'remove', key: string): Promise<void> {
+    this.writesOnTheirWay++;
+    this.mostWritesAtOnce = Math.max(this.mostWritesAtOnce, this.writesOnTheirWay);
+    try {
+      if (this.writeDelayMs > 0) await new Promise((r) => setTimeout(r, this.writeDelayMs));
+      if (this.holdWrites) await new Promise<void>((release) => this.heldWrites.push({ op, key, release }));
+    } finally {
+      this.writesOnTheirWay--;
+    }
   }
 }
 
