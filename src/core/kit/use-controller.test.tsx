@@ -70,8 +70,9 @@ describe('useController', () => {
 });
 
 describe('views register nothing while they render', () => {
-  // Every view file: a registration written in one would run during render, owned by no screen.
-  const views = import.meta.glob<string>(['/src/**/*.tsx', '!/src/**/*.test.tsx'], {
+  // Every view file (the entry point, which registers before the root view is drawn, aside):
+  // a registration written in one would run during render, owned by no screen.
+  const views = import.meta.glob<string>(['/src/**/*.tsx', '!/src/**/*.test.tsx', '!/src/main.tsx'], {
     query: '?raw',
     import: 'default',
     eager: true,
