@@ -19,6 +19,9 @@ import { Student } from '../data/models/student';
 import { StudentsController } from '../logic/students-controller';
 import { EndArea } from '../widgets/EndArea';
 import { ListStudents } from './ListStudents';
+import { nav } from '@/core/kit/navigator';
+import { deviceStore } from '@/core/local-storage/device-store';
+import { signedInStore } from '@/testing/signed-in';
 
 function student(
   id: string,
@@ -184,6 +187,52 @@ describe('bus views', () => {
     expect(screen.getByText('Tuesday')).toBeInTheDocument();
     expect(screen.getByText('05/03/2024')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'logout' })).toBeNull();
+  });
+
+  describe("the driver's logout", () => {
+    async function openLogout() {
+      const backing = await signedInStore('driver');
+      const offAll = vi.spyOn(nav, 'offAll').mockResolvedValue(null);
+      render(
+        <>
+          <MyAppBar />
+          <UiHost />
+        </>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'logout' }));
+      expect(await screen.findByText('Are You Sure you Want to logout?')).toBeInTheDocument();
+      return { backing, offAll };
+    }
+    afterEach(() => ui.reset());
+
+    it('a failed removal shows why and keeps the dialog; the next "Yes" signs out', async () => {
+      const { backing, offAll } = await openLogout();
+      vi.spyOn(backing, 'remove').mockRejectedValueOnce(new Error('storage is locked'));
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await vi.waitFor(() => expect(ui.current?.message).toBe('storage is locked'));
+      expect(screen.getByText('Are You Sure you Want to logout?')).toBeInTheDocument();
+      expect(offAll).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
+      expect(deviceStore.has('token')).toBe(false);
+      expect(trip.students).toEqual([]);
+    });
+
+    it('a double tap on "Yes" signs out once and leaves once', async () => {
+      const { backing, offAll } = await openLogout();
+      backing.calls.length = 0;
+      backing.holdWrites = true;
+      const yes = screen.getByRole('button', { name: 'Yes' });
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+      while (backing.calls.length < 10 || backing.heldWrites.length > 0) {
+        await vi.waitFor(() => expect(backing.heldWrites.length).toBeGreaterThan(0));
+        backing.releaseWrite();
+      }
+      await vi.waitFor(() => expect(offAll).toHaveBeenCalled());
+      expect(backing.calls.filter((c) => c.key === 'token')).toHaveLength(1);
+      expect(offAll).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([
