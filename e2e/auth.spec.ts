@@ -17,7 +17,7 @@ function consoleLines(page: Page, type: string): string[] {
 const signInScreen = (page: Page) => page.locator('[data-route="/login"]');
 
 test.describe('sign-in', () => {
-  test('a parent signs in with the keyboard, reaches the home page and is still signed in after a restart', async ({
+  test('a parent signs in with the keyboard, the app asks for the home page, and the sign-in survives a restart', async ({
     page,
     appUrl,
     standIn,
@@ -34,8 +34,10 @@ test.describe('sign-in', () => {
     await page.keyboard.type('par123');
     await page.keyboard.press('Enter');
 
-    // The sign-in ends on the home page after the school settings; a browser has no push token.
+    // After the school settings the sign-in asks for "/home-page". No screen has that name yet,
+    // so the navigator reports it and the sign-in screen stays; a browser has no push token.
     await expect.poll(() => errors).toContain('No route is named "/home-page"');
+    await expect(signInScreen(page)).toBeVisible();
     await expect.poll(() => printed).toContain('⚠️ FCM Token is NULL');
     expect(printed).toContain('❌ APNS token not ready yet');
     expect((await standIn.log()).map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -46,7 +48,7 @@ test.describe('sign-in', () => {
     expect(await readDeviceStore(page, 'token')).toMatch(/^token-parent-/);
     expect(await readDeviceStore(page, 'schoolLogo')).toBe('schools/demo/logo.png');
 
-    // A restart keeps the sign-in: the splash leads to the home page, not to the sign-in screen.
+    // A restart keeps the sign-in: the splash asks for the home page again, not for the sign-in.
     errors.length = 0;
     await page.reload();
     await expect.poll(() => errors, { timeout: 10_000 }).toContain('No route is named "/home-page"');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/core/kit/navigator';
 import { registry, type Type } from '@/core/kit/registry';
 import { isUserBound } from '@/core/session';
 import { AuthControllerBus } from '@/bus';
@@ -27,7 +28,60 @@ function typesRegisteredBy(run: () => void): Type<unknown>[] {
   return [...new Set(types)];
 }
 
+/**
+ * The documented start-up order; the sign-in controller's construction registers the home
+ * controller and the driver check right after itself. Types not built yet are skipped.
+ */
+const DOCUMENTED_ORDER = [
+  'AuthController',
+  'HomeController',
+  'AuthControllerBus',
+  'CalenderController',
+  'NoteController',
+  'ExamController',
+  'RestaurantController',
+  'NewWeeklyClassController',
+  'WeeklyClassController',
+  'LmsController',
+  'QuizController',
+  'WalletController',
+  'PurchaseNotifier',
+  'ResultController',
+  'NewPurchaseController',
+  'NotificationController',
+  'StudentsController',
+  'LocationSenderService',
+  'StudentMapController',
+  'HomeMapController',
+];
+
 describe('start-up registrations', () => {
+  it('come in the documented order, and every registered type has its place in it', () => {
+    const names = typesRegisteredBy(registerStartUpControllers).map((t) => t.name);
+    expect(names.filter((n) => !DOCUMENTED_ORDER.includes(n))).toEqual([]);
+    expect(names).toEqual(DOCUMENTED_ORDER.filter((n) => names.includes(n)));
+    // The ones on main since the start are there, in their places.
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'AuthController',
+        'AuthControllerBus',
+        'NotificationController',
+        'HomeMapController',
+      ]),
+    );
+  });
+
+  it('belong to no route: registered while a screen is on top, they outlive every route', () => {
+    nav.setRoutes(['/login', '/setting-page'].map((name) => ({ name, build: () => null })));
+    nav.start(() => null);
+    void nav.to('/setting-page');
+    const types = typesRegisteredBy(registerStartUpControllers);
+    const instances = types.map((t) => registry.find(t));
+    void nav.offAll('/login');
+    nav.start(() => null);
+    expect(types.map((t) => registry.maybeFind(t))).toEqual(instances);
+  });
+
   it('the sign-in controller registers the driver check while it is built, before anything else', () => {
     const types = typesRegisteredBy(() => startUpRegistrations[0]());
     expect(types).toEqual([AuthController, AuthControllerBus]);

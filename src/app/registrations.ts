@@ -33,7 +33,12 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(QuizController, () => new QuizController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),
-  () => registry.put(LocationSenderService, () => new LocationSenderService(newRandom())),
+  () =>
+    registry.put(
+      LocationSenderService,
+      () =>
+        new LocationSenderService(newRandom(), undefined, () => registry.find(StudentsController).tripActive),
+    ),
   () => registry.put(StudentMapController, () => new StudentMapController()),
   () => registry.put(HomeMapController, () => new HomeMapController()),
 ];

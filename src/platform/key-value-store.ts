@@ -37,25 +37,46 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The keystore plugin's calls that the store uses. */
+export interface SecretPlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
 /** The device keystore (Android Keystore-backed), for secrets such as the bearer token. */
 export class SecureKeyValueStore implements KeyValueStore {
-  constructor(private readonly keys: readonly string[]) {}
+  constructor(
+    private readonly keys: readonly string[],
+    private readonly plugin: SecretPlugin = SecureStorage,
+  ) {}
 
+  /**
+   * Every readable secret. One that cannot be read counts as absent: after a backup restore
+   * the value comes back without the key that decrypts it, and the app must still start
+   * (signed out) rather than stop.
+   */
   async readAll(): Promise<Record<string, string>> {
     const entries: Record<string, string> = {};
     for (const key of this.keys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) entries[key] = value;
+      try {
+        const value = await this.plugin.getItem(key);
+        if (value !== null) entries[key] = value;
+      } catch (error) {
+        console.log(
+          `Stored "${key}" cannot be read (${error instanceof Error ? error.name : 'error'}); counted as absent`,
+        );
+      }
     }
     return entries;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
 }
 
@@ -86,6 +107,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly calls: Array<{ op: 'set' | 'remove'; key: string; value?: string }> = [];
   /** Delay of each write, to let tests observe writes still on their way. */
   writeDelayMs = 0;
+  /** While set, each write stays on its way until `releaseWrite()` lets the oldest one end. */
+  holdWrites = false;
+  /** The writes being held, oldest first. */
+  readonly heldWrites: Array<{ op: 'set' | 'remove'; key: string; release: () => void }> = [];
+  /** The most writes that were on their way at one moment. */
+  mostWritesAtOnce = 0;
+  private writesOnTheirWay = 0;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
@@ -97,18 +125,30 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     this.calls.push({ op: 'set', key, value });
-    await this.pause();
+    await this.pause('set', key);
     this.entries.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     this.calls.push({ op: 'remove', key });
-    await this.pause();
+    await this.pause('remove', key);
     this.entries.delete(key);
   }
 
-  private pause(): Promise<void> {
-    return this.writeDelayMs > 0 ? new Promise((r) => setTimeout(r, this.writeDelayMs)) : Promise.resolve();
+  /** Lets the oldest held write end. */
+  releaseWrite(): void {
+    this.heldWrites.shift()?.release();
+  }
+
+  private async pause(op: 'set' | 'remove', key: string): Promise<void> {
+    this.writesOnTheirWay++;
+    this.mostWritesAtOnce = Math.max(this.mostWritesAtOnce, this.writesOnTheirWay);
+    try {
+      if (this.writeDelayMs > 0) await new Promise((r) => setTimeout(r, this.writeDelayMs));
+      if (this.holdWrites) await new Promise<void>((release) => this.heldWrites.push({ op, key, release }));
+    } finally {
+      this.writesOnTheirWay--;
+    }
   }
 }
 

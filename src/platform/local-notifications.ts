@@ -1,5 +1,5 @@
 import { LocalNotifications as CapacitorLocalNotifications } from '@capacitor/local-notifications';
-import { isNativePlatform } from './native';
+import { isNativePlatform, platformName } from './native';
 
 /** A notification channel (Android); other platforms ignore channels. */
 export interface NotificationChannel {
@@ -54,8 +54,32 @@ function browserTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
-/** Capacitor Local Notifications, on the device. */
+/** The plugin calls the client makes (Capacitor's local-notifications plugin). */
+export type LocalNotificationsPlugin = Pick<
+  typeof CapacitorLocalNotifications,
+  | 'addListener'
+  | 'requestPermissions'
+  | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
+  | 'createChannel'
+  | 'schedule'
+>;
+
+/**
+ * Capacitor Local Notifications, on the device. The exact-alarm setting and notification
+ * channels exist only on Android; elsewhere the plugin rejects those calls, so they are not
+ * made there (nothing to ask, and a notification needs no channel).
+ */
 export class CapacitorLocalNotificationsClient implements LocalNotifications {
+  constructor(
+    private readonly plugin: LocalNotificationsPlugin = CapacitorLocalNotifications,
+    private readonly platform: string = platformName(),
+  ) {}
+
+  private get android(): boolean {
+    return this.platform === 'android';
+  }
+
   async deviceTimeZone(): Promise<string> {
     return browserTimeZone();
   }
@@ -63,26 +87,28 @@ export class CapacitorLocalNotificationsClient implements LocalNotifications {
   async initialize(options: { defaultIcon: string; onTap?: (payload: string) => void }): Promise<void> {
     const onTap = options.onTap;
     if (!onTap) return;
-    await CapacitorLocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    await this.plugin.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
       onTap(typeof extra?.payload === 'string' ? extra.payload : '');
     });
   }
 
   async requestPermission(): Promise<'granted' | 'denied' | 'prompt'> {
-    const status = await CapacitorLocalNotifications.requestPermissions();
+    const status = await this.plugin.requestPermissions();
     return status.display === 'granted' ? 'granted' : status.display === 'denied' ? 'denied' : 'prompt';
   }
 
   async requestExactAlarmPermission(): Promise<'granted' | 'denied' | 'prompt'> {
-    const current = await CapacitorLocalNotifications.checkExactNotificationSetting();
+    if (!this.android) return 'granted';
+    const current = await this.plugin.checkExactNotificationSetting();
     if (current.exact_alarm === 'granted') return 'granted';
-    const asked = await CapacitorLocalNotifications.changeExactNotificationSetting();
+    const asked = await this.plugin.changeExactNotificationSetting();
     return asked.exact_alarm === 'granted' ? 'granted' : asked.exact_alarm === 'denied' ? 'denied' : 'prompt';
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await CapacitorLocalNotifications.createChannel({
+    if (!this.android) return;
+    await this.plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -95,13 +121,13 @@ export class CapacitorLocalNotificationsClient implements LocalNotifications {
   async schedule(n: LocalNotification): Promise<void> {
     // The channel is made on first use when missing; creating an existing one changes nothing.
     await this.createChannel(n.channel);
-    await CapacitorLocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           id: n.id,
           title: n.title,
           body: n.body,
-          channelId: n.channel.id,
+          channelId: this.android ? n.channel.id : undefined,
           extra: { payload: n.payload },
           smallIcon: n.smallIcon,
           largeIcon: n.largeIcon,

@@ -8,3 +8,12 @@ export function isNativePlatform(): boolean {
     return false;
   }
 }
+
+/** The platform the app runs on: "android", "ios" or "web". */
+export function platformName(): string {
+  try {
+    return Capacitor.getPlatform();
+  } catch {
+    return 'web';
+  }
+}

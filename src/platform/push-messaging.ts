@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { DeviceError } from './device-error';
-import { isNativePlatform } from './native';
+import { isNativePlatform, platformName } from './native';
 
 /** A push as the app sees it: the shown part (absent for data-only pushes) and the data. */
 export interface PushMessage {
@@ -43,10 +42,27 @@ export interface PushMessaging {
 
 const REGISTRATION_WAIT_MS = 15_000;
 
-/** Capacitor Push Notifications, on the device. */
+/** The plugin calls the client makes (Capacitor's push-notifications plugin). */
+export type PushNotificationsPlugin = Pick<
+  typeof PushNotifications,
+  'addListener' | 'requestPermissions' | 'register'
+>;
+
+/**
+ * Capacitor Push Notifications, on the device. The registration answer comes as an event:
+ * its two listeners are added once, on the first registration, and each attempt (a retry
+ * after a failure too) waits on them rather than adding another pair.
+ */
 export class CapacitorPushMessaging implements PushMessaging {
   private initialized = false;
   private token: Promise<string> | null = null;
+  private listening: Promise<unknown> | null = null;
+  private attempt: { resolve: (token: string) => void; reject: (error: Error) => void } | null = null;
+
+  constructor(
+    private readonly plugin: PushNotificationsPlugin = PushNotifications,
+    private readonly platform: string = platformName(),
+  ) {}
 
   hasApp(): boolean {
     return this.initialized;
@@ -58,12 +74,12 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<PermissionAnswer> {
-    const status = await PushNotifications.requestPermissions();
+    const status = await this.plugin.requestPermissions();
     return status.receive === 'granted' ? 'granted' : status.receive === 'denied' ? 'denied' : 'prompt';
   }
 
   async getAPNSToken(): Promise<string | null> {
-    if (Capacitor.getPlatform() !== 'ios') return null;
+    if (this.platform !== 'ios') return null;
     return this.register();
   }
 
@@ -71,24 +87,39 @@ export class CapacitorPushMessaging implements PushMessaging {
     return this.register();
   }
 
+  /** The registration's two listeners, added once for the client's lifetime. */
+  private listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      this.plugin.addListener('registration', (t) => this.attempt?.resolve(t.value)),
+      this.plugin.addListener('registrationError', (e) =>
+        this.attempt?.reject(new DeviceError('failed', e.error)),
+      ),
+    ]).catch((error: unknown) => {
+      this.listening = null;
+      throw error;
+    });
+    return this.listening;
+  }
+
   private register(): Promise<string> {
     this.token ??= new Promise<string>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new DeviceError('unavailable', 'push registration timed out')),
+        () => finish(() => reject(new DeviceError('unavailable', 'push registration timed out'))),
         REGISTRATION_WAIT_MS,
       );
-      void PushNotifications.addListener('registration', (t) => {
+      const attempt = {
+        resolve: (token: string) => finish(() => resolve(token)),
+        reject: (error: Error) => finish(() => reject(error)),
+      };
+      const finish = (settle: () => void) => {
         clearTimeout(timer);
-        resolve(t.value);
-      });
-      void PushNotifications.addListener('registrationError', (e) => {
-        clearTimeout(timer);
-        reject(new DeviceError('failed', e.error));
-      });
-      PushNotifications.register().catch((error: unknown) => {
-        clearTimeout(timer);
-        reject(new DeviceError('failed', String(error)));
-      });
+        if (this.attempt === attempt) this.attempt = null;
+        settle();
+      };
+      this.attempt = attempt;
+      this.listen()
+        .then(() => this.plugin.register())
+        .catch((error: unknown) => attempt.reject(new DeviceError('failed', String(error))));
     }).catch((error: unknown) => {
       this.token = null;
       throw error;
@@ -107,7 +138,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {}
 
   onMessage(listener: (message: PushMessage) => void): void {
-    void PushNotifications.addListener('pushNotificationReceived', (push) => {
+    void this.plugin.addListener('pushNotificationReceived', (push) => {
       const shown = push.title !== undefined || push.body !== undefined;
       listener({
         messageId: push.id,

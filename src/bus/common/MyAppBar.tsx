@@ -3,25 +3,26 @@ import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { format } from 'date-fns';
 import { ui } from '../../core/kit/ui-service';
-import { RoutingManager } from '../../core/routing/routing-manager';
-import { signOut, SIGN_IN_ROUTE } from '@/core/session';
+import { logoutConfirmed } from '@/core/session';
 import { tr, useTr } from '../../core/lang';
 import { BusColors } from './bus-colors';
 import { ConfirmBoxes } from './confirm-boxes';
 
 function openLogout(): void {
-  void ui.showDialog((close) => (
-    <ConfirmBoxes
-      title={tr('Sure_logout')}
-      yes={<Typography>Yes</Typography>}
-      onYes={async () => {
-        await signOut();
-        close(null);
-        RoutingManager.offAll(SIGN_IN_ROUTE);
-      }}
-      onNo={() => close(null)}
-    />
-  ));
+  // Made once per opened dialog (its content is drawn again on every change of the overlays).
+  let closeDialog: () => void = () => undefined;
+  const yes = logoutConfirmed(() => closeDialog());
+  void ui.showDialog((close) => {
+    closeDialog = () => close(null);
+    return (
+      <ConfirmBoxes
+        title={tr('Sure_logout')}
+        yes={<Typography>Yes</Typography>}
+        onYes={() => void yes()}
+        onNo={() => close(null)}
+      />
+    );
+  });
 }
 
 /** The driver screens' top bar: the weekday and the date, and the logout unless hidden. */

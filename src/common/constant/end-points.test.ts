@@ -29,7 +29,25 @@ describe('EndPoints', () => {
       'registration-record/12%2F..%2F..%2Fuser%2Fme%3Fx%3D1%23y/qr',
     );
     expect(EndPoints.studentMeals('a b')).toBe('student_meal/reg_record/a%20b');
-    expect(() => EndPoints.getHomework('..')).toThrow(TypeError);
+  });
+
+  // Each would name another path: "registration-record//qr" is read as "registration-record/qr".
+  it.each([
+    ['an empty identifier', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+  ])('refuses %s as a path segment', (_label, id) => {
+    expect(() => EndPoints.getQrcode(id)).toThrow(TypeError);
+    expect(() => EndPoints.getHomework(id)).toThrow(TypeError);
+    expect(() => EndPoints.getMeals(id, new Date(2026, 0, 4), new Date(2026, 0, 8))).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a blank', ' ', '%20'],
+    ['a zero', 0, '0'],
+    ['three dots', '...', '...'],
+  ])('keeps %s as its own segment', (_label, id, segment) => {
+    expect(EndPoints.getQrcode(id)).toBe(`registration-record/${segment}/qr`);
   });
 
   it('writes an absent identifier as "null"', () => {

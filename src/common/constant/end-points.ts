@@ -10,8 +10,11 @@ export type Id = string | number;
 export function segment(id: Id | null | undefined): string {
   if (typeof id === 'number') return String(id);
   const text = id === null || id === undefined ? 'null' : String(id);
-  // The address parser removes these even when percent-encoded, so they cannot be a segment.
-  if (text === '.' || text === '..') throw new TypeError(`"${text}" is not a valid identifier`);
+  // The address parser removes these even when percent-encoded, so they cannot be a segment;
+  // an empty one would fold two slashes into one and name another endpoint.
+  if (text === '' || text === '.' || text === '..') {
+    throw new TypeError(`"${text}" is not a valid identifier`);
+  }
   return encodeURIComponent(text);
 }
 

@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { registry } from '../../core/kit/registry';
+import { useController } from '../../core/kit/use-controller';
 import { AppLanguageController, useTr } from '../../core/lang';
 import { appPreferencesOrNull } from '../../core/local-storage/app-preferences';
 import { RoutingManager } from '../../core/routing/routing-manager';
@@ -18,7 +18,7 @@ export interface AppBarWidgetProps {
 
 /** The top bar: back button, the title as given, and an optional trailing view. */
 export function AppBarWidget({ title, child, titleFont }: AppBarWidgetProps) {
-  useState(() => registry.put(AppLanguageController, () => new AppLanguageController()));
+  useController(AppLanguageController);
   // Rebuilds on a language switch, which is when the stored "lang" changes.
   useTr();
   const arabic = appPreferencesOrNull()?.getString('lang') === 'ar';

@@ -97,10 +97,50 @@ describe('navigator', () => {
     expect(names(nav)).toEqual(['/login']);
   });
 
-  it('runs the route middleware when the route opens, with its arguments', () => {
+  it("runs the route middleware when the route opens, with its arguments and its own entry's key", () => {
     const onPageBuildStart = vi.fn();
     nav.setRoutes([route('/restaurant-page', { middlewares: [{ onPageBuildStart }] })]);
     void nav.to('/restaurant-page', { arguments: 'x' });
-    expect(onPageBuildStart).toHaveBeenCalledWith('x');
+    expect(onPageBuildStart).toHaveBeenCalledWith('x', nav.top!.key);
+  });
+});
+
+describe('replacing every screen closes what is open over them', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    ui.reset();
+    nav = new Navigator();
+    nav.setRoutes([route('/login'), route('/student-map-page')]);
+    nav.start(() => null);
+    void nav.to('/student-map-page');
+  });
+  afterEach(() => ui.reset());
+
+  it.each([
+    ['a dialog', () => ui.showDialog(() => null)],
+    ['two stacked dialogs', () => Promise.all([ui.showDialog(() => null), ui.showDialog(() => null)])],
+    ['a bottom sheet', () => ui.showBottomSheet(() => null)],
+    [
+      'an alert',
+      () => {
+        ui.showAlert({ kind: 'loading' });
+        return Promise.resolve(null);
+      },
+    ],
+  ])('%s closes as dismissed; the snack bar that tells why stays', async (_label, open) => {
+    const closed = open();
+    ui.showSnackbar({ title: 'error', message: 'you_are_not_authorized', durationMs: 10_000 });
+    void nav.offAll('/login');
+    expect([ui.dialogs.length, ui.sheet, ui.alert]).toEqual([0, null, null]);
+    const value = await closed;
+    expect(Array.isArray(value) ? value : [value]).toEqual(Array.isArray(value) ? [null, null] : [null]);
+    expect(ui.current?.message).toBe('you_are_not_authorized');
+  });
+
+  it('pushing or replacing one screen leaves an open dialog alone', () => {
+    void ui.showDialog(() => null);
+    void nav.to('/login');
+    void nav.replace('/student-map-page');
+    expect(ui.dialogs).toHaveLength(1);
   });
 });

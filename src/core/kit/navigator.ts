@@ -6,9 +6,13 @@ import { ui } from './ui-service';
 /** How a route's screen comes in. */
 export type Transition = 'default' | 'leftToRight';
 
-/** A step that runs when its route is opened, while the screen is being built. */
+/**
+ * A step that runs when its route is opened, while the screen is being built. `entryKey` is
+ * the opened entry's own key: what the step registers belongs to that entry when it passes
+ * it as the owner (`registry.put(T, create, { owner: entryKey })`).
+ */
 export interface RouteMiddleware {
-  onPageBuildStart?(args: unknown): void;
+  onPageBuildStart?(args: unknown, entryKey: number): void;
 }
 
 /** One named route: its name, its screen builder, and optionally middleware and transition. */
@@ -21,7 +25,7 @@ export interface RouteDefinition {
 
 /** One entry of the navigation stack. */
 export interface StackEntry {
-  /** Unique per opening; controllers registered while it is on top belong to it. */
+  /** Unique per opening; instances registered with it as their owner close with it. */
   key: number;
   name: string;
   arguments: unknown;
@@ -51,7 +55,6 @@ export class Navigator {
       back: action,
       start: action,
     });
-    registry.setRouteProvider(() => this.top?.key ?? null);
   }
 
   /** Installs the route table (read once by the root view). */
@@ -106,8 +109,9 @@ export class Navigator {
         resolve,
       };
       this.stack.push(entry);
-      // Middleware runs with the new route on top, so what it registers belongs to it.
-      for (const middleware of route.middlewares ?? []) middleware.onPageBuildStart?.(entry.arguments);
+      for (const middleware of route.middlewares ?? []) {
+        middleware.onPageBuildStart?.(entry.arguments, entry.key);
+      }
     });
   }
 
@@ -136,10 +140,15 @@ export class Navigator {
     return this.push(route, options.arguments) as Promise<R | null>;
   }
 
-  /** Removes every route and opens the named one as the only route. */
+  /**
+   * Removes every route and opens the named one as the only route. Every dialog, sheet and
+   * alert closes too: none may stay over a screen it was not opened for (a confirmation
+   * left over the sign-in screen would still act with the old sign-in).
+   */
   offAll<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
     if (!route) return Promise.resolve(null);
+    ui.closeOverlays();
     this.removeEntries(this.stack.length);
     return this.push(route, options.arguments) as Promise<R | null>;
   }

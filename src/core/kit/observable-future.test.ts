@@ -142,13 +142,130 @@ describe('observable future', () => {
     expect(f.value).toBe('two');
   });
 
-  it('reset returns to the first value and drops a running load', async () => {
-    const gate = deferred<string>();
-    const f = new ObservableFuture<string>('empty', () => gate.promise);
-    const run = f.start();
-    f.reset();
-    gate.resolve('late');
-    await run;
-    expect(f.value).toBe('empty');
+  describe('reset (sign-out)', () => {
+    // The dropped load ends late one way or another, or never (calls have no time-out).
+    it.each([
+      ['succeeds late', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
+      ['fails late', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('late'))],
+      ['never ends', () => undefined],
+    ])('drops a running load that %s: the next start sends a new request', async (_label, end) => {
+      const gates: Array<ReturnType<typeof deferred<string>>> = [];
+      const onSuccess = vi.fn();
+      const onFailure = vi.fn();
+      const loader = vi.fn((_user: string) => {
+        const d = deferred<string>();
+        gates.push(d);
+        return d.promise;
+      });
+      const f = new ObservableFuture<string, [string]>('empty', loader, { onSuccess, onFailure });
+      const abandoned = f.start('user-1');
+      f.reset();
+      expect([f.value, f.error, f.loading]).toEqual(['empty', null, false]);
+      // Whoever waited on the dropped load is let go.
+      await abandoned;
+      const again = f.start('user-1');
+      expect(loader).toHaveBeenCalledTimes(2);
+      expect(f.loading).toBe(true);
+      end(gates[0]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([f.value, f.error, f.loading]).toEqual(['empty', null, true]);
+      gates[1].resolve('fresh');
+      await again;
+      expect([f.value, f.error, f.loading]).toEqual(['fresh', null, false]);
+      expect(onSuccess.mock.calls).toEqual([['fresh']]);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('drops the waiting load too: its inputs are not sent after the reset', async () => {
+      const gates = new Map<string, ReturnType<typeof deferred<string>>>();
+      const loader = vi.fn((child: string) => {
+        const d = deferred<string>();
+        gates.set(child, d);
+        return d.promise;
+      });
+      const f = new ObservableFuture<string, [string]>('', loader);
+      void f.start('child-1');
+      const waiting = f.start('child-2');
+      f.reset();
+      await waiting;
+      gates.get('child-1')!.resolve('data-1');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loader.mock.calls).toEqual([['child-1']]);
+      expect([f.value, f.loading]).toEqual(['', false]);
+      const again = f.start('child-2');
+      gates.get('child-2')!.resolve('data-2');
+      await again;
+      expect(loader.mock.calls).toEqual([['child-1'], ['child-2']]);
+      expect(f.value).toBe('data-2');
+    });
+  });
+
+  describe('a handler that starts its own future again', () => {
+    it.each([
+      ['success handler, same inputs', false, 'a'],
+      ['success handler, other inputs', false, 'b'],
+      ['failure handler, same inputs', true, 'a'],
+      ['failure handler, other inputs', true, 'b'],
+    ])('%s: the inner load is sent and both finish', async (_label, failFirst, innerInput) => {
+      const loader = vi.fn(async (input: string) => {
+        if (failFirst && loader.mock.calls.length === 1) throw new Error('first');
+        return `${input}-${loader.mock.calls.length}`;
+      });
+      const seen: string[] = [];
+      let restarted = false;
+      const again = async () => {
+        if (restarted) return;
+        restarted = true;
+        seen.push(`handler sees loading=${f.loading}`);
+        await f.start(innerInput);
+        seen.push(`inner done, loading=${f.loading}`);
+      };
+      const f: ObservableFuture<string, [string]> = new ObservableFuture<string, [string]>('', loader, {
+        onSuccess: again,
+        onFailure: again,
+      });
+      const outer = f.start('a');
+      const finished = await Promise.race([
+        outer.then(() => 'finished'),
+        new Promise((r) => setTimeout(() => r('hung'), 200)),
+      ]);
+      expect(finished).toBe('finished');
+      expect(loader.mock.calls).toEqual([['a'], [innerInput]]);
+      // Loading stays on while the outer handler runs, and ends once it has returned.
+      expect(seen).toEqual(['handler sees loading=true', 'inner done, loading=true']);
+      expect([f.value, f.error, f.loading]).toEqual([`${innerInput}-2`, null, false]);
+    });
+  });
+
+  describe('which inputs count as the same', () => {
+    const tap = () => undefined;
+    class Query {
+      constructor(
+        readonly id: string,
+        readonly onDone: () => void,
+      ) {}
+    }
+    it.each<[string, unknown, unknown, number]>([
+      ['two different functions', () => 1, () => 2, 2],
+      ['the same function', tap, tap, 1],
+      ['a function and undefined', tap, undefined, 2],
+      ['records equal by value', { id: 1, days: ['sun'] }, { id: 1, days: ['sun'] }, 1],
+      ['records that differ', { id: 1 }, { id: 2 }, 2],
+      ['dates of one instant', new Date(5), new Date(5), 1],
+      ['models with different callbacks', new Query('7', () => 1), new Query('7', () => 2), 2],
+      ['models with the same callback', new Query('7', tap), new Query('7', tap), 1],
+      ['null and undefined', null, undefined, 2],
+      ['a number and its text', 7, '7', 2],
+    ])('%s while loading', async (_label, first, second, requests) => {
+      const gate = deferred<string>();
+      const loader = vi.fn((_input: unknown) => gate.promise);
+      const f = new ObservableFuture<string, [unknown]>('', loader);
+      const a = f.start(first);
+      const b = f.start(second);
+      gate.resolve('x');
+      await Promise.all([a, b]);
+      await vi.waitFor(() => expect(f.loading).toBe(false));
+      expect(loader).toHaveBeenCalledTimes(requests);
+    });
   });
 });

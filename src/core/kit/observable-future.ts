@@ -8,9 +8,54 @@ export interface FutureHandlers<T> {
   onFailure?: (error: unknown) => void | Promise<void>;
 }
 
+/**
+ * Whether two inputs are the same: data (text, numbers, lists, records, dates) by value,
+ * everything else (functions, class instances holding them, symbols) by identity.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    // Primitives by value (0 and -0 are one input); functions and symbols by identity only.
+    return a === b;
+  }
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((item, i) => sameValue(item, other[i]));
+  }
+  // A model record is compared by its own fields, as a plain record is; a map, a set or a
+  // promise keeps its state out of sight, so only the same one counts.
+  if (a instanceof Map || a instanceof Set || a instanceof Promise) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  return a.every((value, i) => Object.is(value, b[i]) || JSON.stringify(value) === JSON.stringify(b[i]));
+  return a.length === b.length && a.every((value, i) => sameValue(value, b[i]));
+}
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** One load: its inputs, and the promise its callers wait on. */
+interface Run<A> {
+  args: A;
+  done: Deferred;
 }
 
 /**
@@ -20,14 +65,21 @@ function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
  * A start while loading with the same inputs joins the running load. A start with other
  * inputs runs as soon as the running load ends, and only the latest start's result is kept,
  * so a screen never shows one selection's data under another.
+ *
+ * The value is held before the success handler runs, and loading ends only after the
+ * handler has returned. A start made while a handler runs (a handler that loads again)
+ * sends a new request rather than joining the load whose handler is running.
  */
 export class ObservableFuture<T, A extends unknown[] = []> {
   value: T;
   error: unknown = null;
   loading = false;
 
-  private running: { args: A; promise: Promise<void> } | null = null;
-  private pending: { args: A; promise: Promise<void>; resolve: () => void } | null = null;
+  /** The load a start may join: its request is on its way. */
+  private running: Run<A> | null = null;
+  private pending: Run<A> | null = null;
+  /** Loads whose request or handler has not finished, reset excluded. */
+  private readonly live = new Set<Run<A>>();
   private generation = 0;
 
   constructor(
@@ -36,65 +88,75 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     private readonly handlers: FutureHandlers<T> = {},
   ) {
     this.value = initial;
-    makeObservable<ObservableFuture<T, A>, 'finish'>(this, {
+    makeObservable<ObservableFuture<T, A>, 'finish' | 'settle'>(this, {
       value: observableRef,
       error: observableRef,
       loading: observable,
       reset: action,
       setValue: action,
       finish: action,
+      settle: action,
     });
   }
 
   /** Starts a load; the promise ends when this start's load (or the one that replaced it) has ended. */
   start(...args: A): Promise<void> {
     if (this.running) {
-      if (sameInputs(this.running.args, args) && !this.pending) return this.running.promise;
+      if (sameInputs(this.running.args, args) && !this.pending) return this.running.done.promise;
       if (this.pending) {
-        if (sameInputs(this.pending.args, args)) return this.pending.promise;
         this.pending.args = args;
-        return this.pending.promise;
+        return this.pending.done.promise;
       }
-      let resolve!: () => void;
-      const promise = new Promise<void>((r) => (resolve = r));
-      this.pending = { args, promise, resolve };
-      return promise;
+      this.pending = { args, done: deferred() };
+      return this.pending.done.promise;
     }
-    return this.run(args);
+    return this.run({ args, done: deferred() });
   }
 
-  private run(args: A): Promise<void> {
+  private run(run: Run<A>): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => {
       this.loading = true;
       this.error = null;
     });
-    const promise = this.load(args, generation).then(() => {
-      this.running = null;
-      const next = this.pending;
-      if (next) {
-        this.pending = null;
-        void this.run(next.args).then(next.resolve);
-      } else {
-        runInAction(() => (this.loading = false));
-      }
-    });
-    this.running = { args, promise };
-    return promise;
+    this.running = run;
+    this.live.add(run);
+    void this.load(run, generation).then(() => this.settle(run));
+    return run.done.promise;
   }
 
-  /** Whether a newer start is waiting, so this load's result must not be kept. */
+  /** A load and its handler have ended: the next waiting start runs, or loading ends. */
+  private settle(run: Run<A>): void {
+    if (!this.live.delete(run)) return; // dropped by a reset: its callers were let go then
+    if (this.running === run) this.running = null;
+    const next = this.pending;
+    if (next && !this.running) {
+      this.pending = null;
+      void this.run(next);
+    } else if (this.live.size === 0 && !this.pending) {
+      this.loading = false;
+    }
+    run.done.resolve();
+  }
+
+  /** Whether a newer start is waiting, or a reset came, so this load's result must not be kept. */
   private superseded(generation: number): boolean {
     return generation !== this.generation || this.pending !== null;
   }
 
-  private async load(args: A, generation: number): Promise<void> {
+  /** The request is over: a start from now on (the handler's own, say) sends a new one. */
+  private release(run: Run<A>): void {
+    if (this.running === run) this.running = null;
+  }
+
+  private async load(run: Run<A>, generation: number): Promise<void> {
     let result: T | null | undefined;
     try {
-      result = await this.loader(...args);
+      result = await this.loader(...run.args);
     } catch (error) {
       if (this.superseded(generation)) return;
       this.finish({ error });
+      this.release(run);
       try {
         await this.handlers.onFailure?.(error);
       } catch (handlerError) {
@@ -104,6 +166,7 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     }
     if (this.superseded(generation)) return;
     this.finish({ value: result });
+    this.release(run);
     try {
       await this.handlers.onSuccess?.(this.value);
     } catch (error) {
@@ -124,12 +187,20 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     this.value = value;
   }
 
-  /** Back to the first value with no error (sign-out). */
+  /**
+   * Back to the first value with no error and nothing loading (sign-out). The running and the
+   * waiting load are dropped: their callers are let go now, their late results and failures
+   * are ignored, and the next start sends a new request.
+   */
   reset(): void {
     this.generation++;
-    this.pending?.resolve();
+    const dropped = [...this.live, ...(this.pending ? [this.pending] : [])];
+    this.live.clear();
+    this.running = null;
     this.pending = null;
     this.value = this.initial;
     this.error = null;
+    this.loading = false;
+    for (const run of dropped) run.done.resolve();
   }
 }

@@ -88,15 +88,16 @@ describe('registry', () => {
 });
 
 describe('route-bound instances', () => {
-  const screen = (name: string, register?: () => void): RouteDefinition => ({
+  // A screen's route middleware registers with its own entry's key, as the navigator hands it.
+  const screen = (name: string, register?: (entryKey: number) => void): RouteDefinition => ({
     name,
     build: () => null,
-    middlewares: register ? [{ onPageBuildStart: register }] : [],
+    middlewares: register ? [{ onPageBuildStart: (_args, entryKey) => register(entryKey) }] : [],
   });
 
   beforeEach(() => registry.clear());
 
-  it('belong to the route on top when first made, and close when it is removed', () => {
+  it("belong to the registering screen's entry, and close when it is removed", () => {
     const nav = new Navigator();
     class StartUp {
       closes = 0;
@@ -106,7 +107,10 @@ describe('route-bound instances', () => {
     }
     const startUp = registry.put(StartUp);
     let lesson: Counter | null = null;
-    nav.setRoutes([screen('/login'), screen('/lesson', () => (lesson = registry.put(Counter)))]);
+    nav.setRoutes([
+      screen('/login'),
+      screen('/lesson', (owner) => (lesson = registry.put(Counter, undefined, { owner }))),
+    ]);
     nav.start(() => null);
     void nav.to('/lesson');
     expect(lesson).not.toBeNull();
@@ -122,7 +126,7 @@ describe('route-bound instances', () => {
 
   it('close when their route is popped, not when a route above it is', () => {
     const nav = new Navigator();
-    nav.setRoutes([screen('/a', () => registry.put(Counter)), screen('/b')]);
+    nav.setRoutes([screen('/a', (owner) => registry.put(Counter, undefined, { owner })), screen('/b')]);
     nav.start(() => null);
     void nav.to('/a');
     const c = registry.find(Counter);
@@ -131,5 +135,38 @@ describe('route-bound instances', () => {
     expect(c.closes).toBe(0);
     nav.back();
     expect(c.closes).toBe(1);
+  });
+
+  // Three screens opened in one go: "/home-page" and "/weekly-class" below "/lessonDetail".
+  function lessonFlow(nav: Navigator) {
+    nav.setRoutes([screen('/login'), screen('/home-page'), screen('/weekly-class'), screen('/lessonDetail')]);
+    nav.start(() => null);
+    void nav.offAll('/home-page');
+    void nav.to('/weekly-class');
+    void nav.to('/lessonDetail');
+    return { home: nav.stack[0].key, weekly: nav.stack[1].key, detail: nav.stack[2].key };
+  }
+
+  it.each<[string, (keys: ReturnType<typeof lessonFlow>) => number | null | undefined, string[]]>([
+    // Whatever is on top never becomes the owner: leaving "/lessonDetail" keeps both.
+    ['no owner (start-up, or made inside another construction)', () => undefined, []],
+    ['an explicit null owner', () => null, []],
+    ["the home screen's own entry", (k) => k.home, ['/home-page']],
+    ["the weekly screen's own entry", (k) => k.weekly, ['/weekly-class']],
+  ])('registered with %s while "/lessonDetail" is on top', (_label, ownerOf, closedBy) => {
+    const nav = new Navigator();
+    const keys = lessonFlow(nav);
+    const owner = ownerOf(keys);
+    const c = registry.put(Counter, undefined, owner === undefined ? {} : { owner });
+    const closedWhenLeaving: string[] = [];
+    for (const name of ['/lessonDetail', '/weekly-class', '/home-page']) {
+      if (nav.currentRoute !== name) throw new Error(`expected ${name} on top`);
+      const before = c.closes;
+      if (name === '/home-page') void nav.offAll('/login');
+      else nav.back();
+      if (c.closes > before) closedWhenLeaving.push(name);
+    }
+    expect(closedWhenLeaving).toEqual(closedBy);
+    expect(c.closes).toBe(closedBy.length);
   });
 });

@@ -19,18 +19,18 @@ interface Entry {
 }
 
 /**
- * The type-keyed registry: one instance per type. An instance first registered while a
- * route is on top belongs to that route and is closed when the route is removed.
+ * The type-keyed registry: one instance per type. An instance belongs to the route entry
+ * named when it was first registered (the registering screen's own entry) and is closed when
+ * that entry is removed; one registered without an owner (start-up) lives for the process.
  */
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
-  private currentRoute: () => number | null = () => null;
 
   /**
    * Registers an instance of `type`, made by `create` (default: `new type()`), unless one
    * is present: then the present instance stays and is returned. Runs the start step.
-   * `owner` is the route entry the new instance belongs to (null: none); when not given,
-   * the entry on top at that moment.
+   * `owner` is the route entry the new instance belongs to: the key of the registering
+   * screen's own entry, never whichever is on top. Without it the instance belongs to no route.
    */
   put<T>(type: Type<T>, create?: () => T, options: { owner?: number | null } = {}): T {
     const present = this.entries.get(type);
@@ -39,8 +39,7 @@ export class Registry {
     // Construction may itself have registered this type; keep the first one.
     const again = this.entries.get(type);
     if (again) return again.instance as T;
-    const route = options.owner !== undefined ? options.owner : this.currentRoute();
-    this.entries.set(type, { instance, route });
+    this.entries.set(type, { instance, route: options.owner ?? null });
     (instance as Lifecycle).onInit?.();
     return instance;
   }
@@ -82,11 +81,6 @@ export class Registry {
    */
   resetAll(): void {
     for (const entry of this.entries.values()) if (isUserBound(entry.instance)) entry.instance.reset();
-  }
-
-  /** Tells the registry which route entry is on top (the navigator installs this). */
-  setRouteProvider(provider: () => number | null): void {
-    this.currentRoute = provider;
   }
 
   /** Removes everything without running close steps (tests). */

@@ -75,6 +75,7 @@ export class UiService {
       closeAlert: action,
       toast: action,
       dismissToast: action,
+      closeOverlays: action,
       reset: action,
     });
   }
@@ -179,6 +180,16 @@ export class UiService {
   dismissToast(id: number): void {
     const i = this.toasts.findIndex((t) => t.id === id);
     if (i >= 0) this.toasts.splice(i, 1);
+  }
+
+  /**
+   * Closes every open dialog, bottom sheet and alert, each dialog and sheet ending with null
+   * (dismissed). Snack bars and toasts stay: they tell why the screens changed.
+   */
+  closeOverlays(): void {
+    for (const dialog of [...this.dialogs]) dialog.close(null);
+    this.sheet?.close(null);
+    this.closeAlert();
   }
 
   /** Drops everything showing or queued (tests). */

@@ -68,3 +68,21 @@ describe('useController', () => {
     expect(present.closed).toBe(0);
   });
 });
+
+describe('views register nothing while they render', () => {
+  // Every view file (the entry point, which registers before the root view is drawn, aside):
+  // a registration written in one would run during render, owned by no screen.
+  const views = import.meta.glob<string>(['/src/**/*.tsx', '!/src/**/*.test.tsx', '!/src/main.tsx'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+
+  it('no view calls registry.put; screens use useController (or registry.find for start-up ones)', () => {
+    expect(Object.keys(views).length).toBeGreaterThan(20);
+    const offenders = Object.entries(views)
+      .filter(([, text]) => /\bregistry\s*\.\s*put\s*\(/.test(text))
+      .map(([file]) => file);
+    expect(offenders).toEqual([]);
+  });
+});

@@ -355,8 +355,8 @@ describe('phone-code check and resend', () => {
   it('a correct code awaits each write before the next, then opens "/home-page"', async () => {
     const backing = await signedInStore(null);
     await deviceStore.write('phoneNumber', '0501234567');
-    backing.writeDelayMs = 15;
     backing.calls.length = 0;
+    backing.holdWrites = true;
     const auth = makeController();
     auth.verifyForm.token = '123456';
     auth.codeComplete = true;
@@ -365,21 +365,21 @@ describe('phone-code check and resend', () => {
       landedWhenNavigating = [...backing.entries.keys()];
       return null;
     });
-    await auth.verify();
+    const verifying = auth.verify();
+    // Each write ends only when released here; the next one may start only after that.
+    const order = ['userState', 'token', 'typeUser', 'domain', 'tenantId', 'children'];
+    for (const key of order) {
+      await vi.waitFor(() => expect(backing.heldWrites.map((w) => w.key)).toEqual([key]));
+      expect(navigations()).toEqual([]);
+      backing.releaseWrite();
+    }
+    await verifying;
 
     expect(standIn().log[0].json).toEqual({ phone: '0501234567', token: '123456' });
     expect(standIn().log[0].headers.authorization).toBeUndefined();
-    expect(backing.calls.map((c) => c.key)).toEqual([
-      'userState',
-      'token',
-      'typeUser',
-      'domain',
-      'tenantId',
-      'children',
-    ]);
-    expect(landedWhenNavigating).toEqual(
-      expect.arrayContaining(['userState', 'token', 'typeUser', 'domain', 'tenantId', 'children']),
-    );
+    expect(backing.calls.map((c) => c.key)).toEqual(order);
+    expect(backing.mostWritesAtOnce).toBe(1);
+    expect(landedWhenNavigating).toEqual(expect.arrayContaining(order));
     expect(deviceStore.read('userState')).toBe('UserState.Verified');
     expect(auth.children).toHaveLength(2);
     expect(navigations()).toEqual(['/home-page']);

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '../../../common/constant/app-colors';
 import { CircularProgressIndicatorWidget, HeadTitleText, TextTitle } from '../../../common/widgets';
-import { registry } from '../../../core/kit/registry';
+import { useController } from '../../../core/kit/use-controller';
 import { useTr } from '../../../core/lang';
 import { AuthController } from '../logic/auth-controller';
 import { ButtonWidget } from '../widgets/ButtonWidget';
@@ -15,7 +14,7 @@ const PRIME_HALF = 'rgba(52, 103, 153, 0.5)';
 
 /** The phone-code screen: six digits, "OK", and "Resend Code". */
 export const VerificationCode = observer(function VerificationCode() {
-  const [auth] = useState(() => registry.put(AuthController, () => new AuthController()));
+  const auth = useController(AuthController);
   const t = useTr();
 
   return (

@@ -16,6 +16,7 @@ import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { RecordingPushMessaging } from '../../../platform/push-messaging';
 import { signedInStore } from '../../../testing/signed-in';
 import { signedInValues } from '../../../testing/signed-in-values';
+import { LOGOUT_KEYS } from '../../../core/local-storage/local-storage';
 import { AuthController } from '../../auth';
 import { SettingPage } from './SettingPage';
 
@@ -35,8 +36,11 @@ afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));
 });
 
+/** The device store's backing of the last opened page. */
+let backing: MemoryKeyValueStore;
+
 async function open(type: 'parent' | 'teacher') {
-  await signedInStore(type);
+  backing = await signedInStore(type);
   const auth = registry.put(
     AuthController,
     () => new AuthController({ push: () => new RecordingPushMessaging() }),
@@ -84,6 +88,40 @@ describe('SettingPage', () => {
     await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
     expect(deviceStore.has('token')).toBe(false);
     expect(auth.children).toEqual([]);
+  });
+
+  it('a failed removal shows why and keeps the dialog usable; the next "Yes" signs out', async () => {
+    await open('parent');
+    const remove = vi.spyOn(backing, 'remove').mockRejectedValueOnce(new Error('storage is locked'));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('storage is locked')).toBeInTheDocument();
+    expect(screen.getByText('Are you sure to logout?')).toBeInTheDocument();
+    expect(offAll).not.toHaveBeenCalled();
+
+    remove.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
+    expect(deviceStore.has('token')).toBe(false);
+    expect(remove).toHaveBeenCalledTimes(LOGOUT_KEYS.length);
+    await vi.waitFor(() => expect(screen.queryByText('Are you sure to logout?')).toBeNull());
+  });
+
+  it('a double tap on "Yes" signs out once', async () => {
+    await open('parent');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'logout' }));
+    backing.calls.length = 0;
+    backing.holdWrites = true;
+    await user.dblClick(await screen.findByRole('button', { name: 'Yes' }));
+    for (let i = 0; i < LOGOUT_KEYS.length; i++) {
+      await vi.waitFor(() => expect(backing.heldWrites).toHaveLength(1));
+      backing.releaseWrite();
+    }
+    await vi.waitFor(() => expect(offAll).toHaveBeenCalled());
+    expect(backing.calls.map((c) => c.key)).toEqual([...LOGOUT_KEYS]);
+    expect(offAll).toHaveBeenCalledTimes(1);
   });
 
   it('the selected language\'s button takes no taps; the other switches the language and stores "lang"', async () => {

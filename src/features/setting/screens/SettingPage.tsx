@@ -4,9 +4,8 @@ import { Box, ButtonBase, DialogTitle, Divider } from '@mui/material';
 import { AppColors } from '../../../common/constant/app-colors';
 import { assetUrl } from '../../../common/constant/assets';
 import { AppBarWidget, HeadTitleText, MaskIcon, RegularText, TextTitle } from '../../../common/widgets';
-import { nav } from '../../../core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
-import { SIGN_IN_ROUTE } from '@/core/session';
+import { logoutConfirmed } from '@/core/session';
 import { registry } from '../../../core/kit/registry';
 import { ui } from '../../../core/kit/ui-service';
 import { AppLanguageController, currentLocale, useTr } from '../../../core/lang';
@@ -34,17 +33,19 @@ function LogoutDialog({
   close: (value: unknown) => void;
 }) {
   const t = useTr();
+  const [yes] = useState(() =>
+    logoutConfirmed(
+      () => close(null),
+      () => controller.logout(),
+    ),
+  );
   return (
     <Box sx={{ p: 2, textAlign: 'center' }}>
       <DialogTitle sx={{ p: 1 }}>{t('Are you sure to logout?')}</DialogTitle>
       <Box sx={{ minHeight: 8 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '30px' }}>
         <ButtonBase
-          onClick={async () => {
-            await controller.logout();
-            close(null);
-            void nav.offAll(SIGN_IN_ROUTE);
-          }}
+          onClick={() => void yes()}
           sx={{ width: 85, height: 35, bgcolor: 'white', border: '1px solid grey', borderRadius: '10px' }}
         >
           <RegularText text="Yes" color="black" />

@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import { ButtonBase } from '@mui/material';
 import { NormalText } from '../../../common/widgets';
-import { registry } from '../../../core/kit/registry';
-import { SettingController } from '../logic/setting-controller';
 
 export interface LanguageSwitchProps {
   label: string;
@@ -24,7 +21,6 @@ export function LanguageSwitch({
   labelColor,
   shadowOpacity,
 }: LanguageSwitchProps) {
-  useState(() => registry.put(SettingController, () => new SettingController()));
   return (
     <ButtonBase
       onClick={onTap}

@@ -17,12 +17,12 @@ import { HomeMapController } from '../logic/home-map-controller';
 
 const HOME_ZOOM = 13.5;
 
-/** The two trip buttons, a spinner while a route loads; a failed load shows its toast. */
+/** The two trip buttons, a spinner while a route loads or a trip starts; a failed load shows its toast. */
 const TripArea = observer(function TripArea({ controller }: { controller: StudentsController }) {
   const t = useTr();
   // Also the failure held when the home opens: a resume that could not load its route.
   useErrorToast(controller.routes, (text) => controller.errorWidgetIfNoTravels(null, text));
-  if (controller.routes.loading) return <CircularProgressIndicatorWidget width={50} height={50} />;
+  if (controller.startingUp) return <CircularProgressIndicatorWidget width={50} height={50} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${screenSize.width * 0.04}px` }}>
       <CustomButton

@@ -51,7 +51,11 @@ describe('position report timer chain', () => {
   });
 
   function makeSender(random: RandomGenerator): LocationSenderService {
-    sender = new LocationSenderService(random, () => geo);
+    sender = new LocationSenderService(
+      random,
+      () => geo,
+      () => registry.find(StudentsController).tripActive,
+    );
     sends = vi.spyOn(sender, 'sendLocationToServer').mockResolvedValue(undefined);
     return sender;
   }
@@ -136,7 +140,12 @@ describe('position report timer chain', () => {
     geo.failure = null;
 
     registry.clear();
-    const lonely = new LocationSenderService(draws(0), () => geo);
+    // The reader the app wires in fails when no trip controller is registered: no report.
+    const lonely = new LocationSenderService(
+      draws(0),
+      () => geo,
+      () => registry.find(StudentsController).tripActive,
+    );
     const lonelySends = vi.spyOn(lonely, 'sendLocationToServer').mockResolvedValue(undefined);
     lonely.startLocationUpdates();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -154,6 +163,20 @@ describe('position report request', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('without a reader, nothing counts as a running trip', async () => {
+    vi.useFakeTimers();
+    try {
+      const sender = new LocationSenderService(draws(0), () => new FakeGeolocation());
+      const sends = vi.spyOn(sender, 'sendLocationToServer');
+      sender.startLocationUpdates();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sends).not.toHaveBeenCalled();
+      sender.stopLocationUpdates();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('puts both coordinates as number texts', async () => {
     await new LocationSenderService().sendLocationToServer(33.5, 36);

@@ -1,8 +1,6 @@
-import { registry } from '../../../../core/kit/registry';
-import { Request, RequestMethod } from '../../../../core/network';
-import { geolocation as appGeolocation, type Geolocation } from '../../../../platform/geolocation';
+import { Request, RequestMethod } from '@/core/network';
+import { geolocation as appGeolocation, type Geolocation } from '@/platform/geolocation';
 import { numberText } from '../../../helper/wire-text';
-import { StudentsController } from './students-controller';
 import type { UserBound } from '@/core/session';
 
 /** A source of random whole numbers. */
@@ -16,20 +14,24 @@ export function newRandom(): RandomGenerator {
   return { nextInt: (max) => Math.floor(Math.random() * max) };
 }
 
+/** Whether a trip is running now; it may fail when the trip's state is not there. */
+export type TripActiveReader = () => boolean;
+
 /**
  * Reports the bus position while a trip runs, each report followed by a fresh random wait
  * of 30 to 90 seconds. There is only ever one chain of timers: a start while armed or while
- * a report is in flight replaces the chain rather than adding one.
+ * a report is in flight replaces the chain rather than adding one. Whether a trip runs is
+ * read through the reader it is given (the trip controller's flag, wired at start-up).
  */
 export class LocationSenderService implements UserBound {
   readonly userBound = true as const;
   /** The one-shot timer of the next report, or none. */
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
-  private tripController: StudentsController | null = null;
 
   constructor(
     private readonly random: RandomGenerator = newRandom(),
     private readonly geolocation: () => Geolocation = () => appGeolocation,
+    private readonly isTripActive: TripActiveReader = () => false,
   ) {}
 
   /** Stops whatever is pending, then arms the first report. */
@@ -67,8 +69,7 @@ export class LocationSenderService implements UserBound {
 
   /** One report, if a trip is active; never fails. */
   async _executeLocationUpdate(): Promise<void> {
-    const controller = this.studentsController;
-    if (!controller?.tripActive) return;
+    if (!this.tripIsActive()) return;
     try {
       const position = await this.geolocation().getCurrentPosition();
       await this.sendLocationToServer(position.latitude, position.longitude);
@@ -92,15 +93,14 @@ export class LocationSenderService implements UserBound {
     }
   }
 
-  /** The registered trip controller, looked up on first use and kept; none when not registered. */
-  get studentsController(): StudentsController | null {
-    if (this.tripController) return this.tripController;
+  /** The reader's answer; a reader that fails (no trip controller) counts as no trip. */
+  private tripIsActive(): boolean {
     try {
-      this.tripController = registry.find(StudentsController);
+      return this.isTripActive();
     } catch (error) {
       console.log(`Warning: StudentsController not available: ${String(error)}`);
+      return false;
     }
-    return this.tripController;
   }
 
   /** Sign-out: no more reports. */

@@ -11,6 +11,7 @@ import { useStandIn } from '../../../../testing/stand-in';
 import { busTables } from '../../../../../stand-in/routes/bus';
 import { AuthControllerBus } from '../../auth/logic/auth-controller-bus';
 import type { Student } from '../data/models/student';
+import { showZorvekDialog } from '../widgets/zorvek-dialog';
 import { LocationSenderService } from './location-sender-service';
 import { StudentsController, firstActionOf, secondActionOf, type CardAction } from './students-controller';
 
@@ -80,7 +81,7 @@ beforeEach(async () => {
     StudentsController,
     () => new StudentsController(undefined, undefined, undefined, () => geo),
   );
-  nav.setRoutes(['/home-page-driver', '/students-screen-driver', '/student-map-page'].map(stub));
+  nav.setRoutes(['/login', '/home-page-driver', '/students-screen-driver', '/student-map-page'].map(stub));
   nav.start(() => null);
 });
 
@@ -162,9 +163,56 @@ describe('trip set-up', () => {
     const first = trip.getRouteBusGoing();
     await trip.getRouteBusReturn();
     await first;
+    // The trip start goes on after the route query; let it end inside this test.
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
     expect(requests().filter((r) => r.startsWith('GET /api/route/me'))).toEqual([
       'GET /api/route/me?type=GO',
     ]);
+  });
+});
+
+describe('trip start race', () => {
+  it.each([
+    ['"Return Trip" while the going trip starts', () => trip.getRouteBusReturn()],
+    ['"Going Trip" again while it starts', () => trip.getRouteBusGoing()],
+  ])('%s does nothing; the map opens with the started route', async (_label, press) => {
+    standIn().script({ method: 'POST', path: '/api/trip', delayMs: 150 });
+    const going = trip.getRouteBusGoing();
+    await going;
+    // The route query has settled while the trip start is still on its way.
+    expect([trip.routes.loading, trip.currentTrip.loading]).toEqual([false, true]);
+    await press();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
+    expect(requests()).toEqual(['GET /api/route/me?type=GO', 'GET /api/trip/me', 'POST /api/trip']);
+    expect([trip.route0?.id, trip.currentTrip.value.routeId]).toEqual(['7', '7']);
+    expect(ids(trip.students)).toEqual(GO_ORDER);
+    expect(deviceStore.read('routeId')).toBe('7');
+    await act('attend');
+    expect(busTables(standIn().ctx).marks).toEqual([
+      { kind: 'mark', registration_record_id: 201, trip_id: 1, status: 'attendance' },
+    ]);
+  });
+});
+
+describe('after a resumed trip has ended', () => {
+  it.each([
+    ['the running-trips query fails', true],
+    ['the running-trips query answers', false],
+  ])('a new "Going Trip" starts a new trip when %s, never the ended one', async (_label, failing) => {
+    const id = runningTrip(7);
+    await trip.getRouteBus(String(id));
+    expect(await trip.endTrip(trip.tripIdForMarks)).toBe(true);
+    expect(trip.activeTrips).toEqual([]);
+    standIn().log.length = 0;
+    if (failing) standIn().script({ method: 'GET', path: '/api/trip/me', status: 500, body: {} });
+    await trip.getRouteBusGoing();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
+    expect(requests()).toEqual(['GET /api/route/me?type=GO', 'GET /api/trip/me', 'POST /api/trip']);
+    expect(trip.currentTrip.value.id).toBe(String(id + 1));
+    expect(trip.tripIdForMarks).toBe(id + 1);
+    expect([trip.tripActive, reporter.isRunning]).toEqual([true, true]);
+    await act('attend');
+    expect(busTables(standIn().ctx).marks.at(-1)).toMatchObject({ kind: 'mark', trip_id: id + 1 });
   });
 });
 
@@ -419,6 +467,21 @@ describe('end of trip', () => {
     expect([trip.students, trip.markers, trip.positions, trip.routes.value]).toEqual([[], [], [], []]);
     expect(deviceStore.read('routeId')).toBe('7');
     expect(trip.currentTrip.value.id).toBe('1');
+  });
+
+  it('a 401 answer to the end opens the sign-in screen with the confirmation closed', async () => {
+    const asked = showZorvekDialog(
+      () => undefined,
+      (close) => close(),
+    );
+    expect(ui.dialogs).toHaveLength(1);
+    standIn().script({ method: 'PUT', path: '/api/trip/1', status: 401, body: { message: 'expired' } });
+    expect(await trip.endTrip(1)).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    // Nothing is left over the sign-in screen to send the end again with the old sign-in.
+    expect(ui.dialogs).toEqual([]);
+    expect(await asked).toBeNull();
+    expect(standIn().log.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
   it('a failed end keeps the trip going and holds the error', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../../../core/kit/navigator';
 import { ObservableFuture } from '../../../../core/kit/observable-future';
 import { registry } from '../../../../core/kit/registry';
@@ -10,45 +10,25 @@ import type { MapController, MapMarker } from '../../../../platform/map-view';
 import { GenericException } from '../../../core/errors/generic-exception';
 import { showErrorMessage } from '../../../common/error-toast';
 import { LoginService } from '../../auth/data/service/login-service';
-import { LocationModel } from '../data/models/location-model';
+import type { LocationModel } from '../data/models/location-model';
 import type { RouteModel } from '../data/models/route-model';
 import type { Student } from '../data/models/student';
 import { TripResponseModel } from '../data/models/trip-response-model';
 import { RoutesService } from '../data/service/routes-service';
+import { CARD_ACTIONS, type CardAction } from './card-actions';
 import { LocationSenderService } from './location-sender-service';
+import { TripMapState } from './trip-map-state';
 import { BusRoutes } from '../../../route-names';
 import type { UserBound } from '@/core/session';
+
+export { firstActionOf, secondActionOf, type CardAction } from './card-actions';
+export { DEFAULT_CAMERA } from './trip-map-state';
 
 /** Which route a route query asks for. */
 export type RouteQuery = { type: 'GO' } | { type: 'RETURN' } | { type: 'trip'; tripId: string };
 
-/** What a student card's action does, by its label. */
-export type CardAction = 'attend' | 'unattend' | 'waiting' | 'absent' | 'Unabsent';
-
-const CARD_ACTIONS: Record<CardAction, { kind: 'mark' | 'undo'; status: string }> = {
-  attend: { kind: 'mark', status: 'attendance' },
-  unattend: { kind: 'undo', status: 'attendance' },
-  waiting: { kind: 'mark', status: 'waiting' },
-  absent: { kind: 'mark', status: 'absent' },
-  Unabsent: { kind: 'undo', status: 'absent' },
-};
-
-/** The card's first action: by the picked-up flag. */
-export function firstActionOf(student: Student): CardAction {
-  return student.isArrived ? 'unattend' : 'attend';
-}
-
-/** The card's second action, the same one its label names. */
-export function secondActionOf(student: Student): CardAction {
-  if (student.isAbsent) return 'Unabsent';
-  return student.isWaiting ? 'absent' : 'waiting';
-}
-
 const HOME = BusRoutes.homePageDriver;
 const TRIP_MAP = BusRoutes.studentMapPage;
-
-/** Where the trip map opens until a card's location icon points elsewhere. */
-export const DEFAULT_CAMERA = new LocationModel(33.515343, 36.28959, '');
 
 /**
  * The driver's trip: the route and its students in trip order, the running trip, the marks
@@ -66,7 +46,6 @@ export class StudentsController implements UserBound {
   /** Boarding places of route 0's students, in route order. */
   positions: LocationModel[] = [];
   tripActive = false;
-  markers: MapMarker[] = [];
   readonly currentTrip: ObservableFuture<TripResponseModel, [number]>;
   /** Shared by the trip's end, every mark and every undo: one at a time. */
   readonly endAndMark: ObservableFuture<null, [() => Promise<void>]>;
@@ -74,14 +53,16 @@ export class StudentsController implements UserBound {
   undoAccepted = false;
   /** Set while a card action runs. */
   busy = false;
-  cameraLocation: LocationModel = DEFAULT_CAMERA;
-  /** The trip map on screen, once it has handed its controller over. */
-  tripMap: MapController | null = null;
+  /** The trip map's pins, camera and map on screen. */
+  readonly tripMapState = new TripMapState();
 
   private reporter: LocationSenderService | null = null;
-  private mapWaiters: Array<(map: MapController) => void> = [];
   /** A trip start begun by the route set-up, so a resume can see how it ended. */
   private startingTrip: Promise<void> | null = null;
+  /** The routes the running trip start was begun for: the trip map opens with these. */
+  private tripRoutes: RouteModel[] | null = null;
+  /** Trips this device ended: never resumed, whatever a running-trips list still says. */
+  private readonly endedTrips = new Set<string>();
 
   constructor(
     private readonly localStorage: LocalStorage = new LocalStorage(),
@@ -95,7 +76,7 @@ export class StudentsController implements UserBound {
     });
     this.trips = new ObservableFuture<TripResponseModel[]>([], () => this.loginService.getActivateTrips(), {
       onSuccess: (trips) => {
-        this.activeTrips = trips;
+        this.activeTrips = trips.filter((t) => !this.endedTrips.has(t.id));
       },
     });
     this.currentTrip = new ObservableFuture<TripResponseModel, [number]>(
@@ -109,21 +90,35 @@ export class StudentsController implements UserBound {
     });
     makeObservable<StudentsController, 'setStudents'>(this, {
       students: observableShallow,
-      markers: observableShallow,
       tripActive: observable,
       markAccepted: observable,
       undoAccepted: observable,
       busy: observable,
-      cameraLocation: observableRef,
-      tripMap: observableRef,
       setStudents: action,
       fillList: action,
       removeFromListThenInsert: action,
       reBackElementToList: action,
-      addToLatLng: action,
-      deleteFromLatLng: action,
-      setCameraLocation: action,
     });
+  }
+
+  /** The trip map's pins. */
+  get markers(): readonly MapMarker[] {
+    return this.tripMapState.markers;
+  }
+
+  /** Where the trip map's camera opens. */
+  get cameraLocation(): LocationModel {
+    return this.tripMapState.cameraLocation;
+  }
+
+  /** The trip map on screen, once it has handed its controller over. */
+  get tripMap(): MapController | null {
+    return this.tripMapState.tripMap;
+  }
+
+  /** A route loads or a trip starts: the trip buttons wait. */
+  get startingUp(): boolean {
+    return this.routes.loading || this.currentTrip.loading;
   }
 
   /** Loads the going route and sets the trip up; ignored while a route loads. */
@@ -155,8 +150,12 @@ export class StudentsController implements UserBound {
     }
   }
 
+  /**
+   * Ignored while a route loads and while a trip starts: a route loaded meanwhile would
+   * replace the students of the trip being started.
+   */
   private startRouteQuery(query: RouteQuery): Promise<void> {
-    if (this.routes.loading) return Promise.resolve();
+    if (this.startingUp) return Promise.resolve();
     this.startingTrip = null;
     return this.routes.start(query);
   }
@@ -180,6 +179,7 @@ export class StudentsController implements UserBound {
     const running = this.activeTrips[0];
     let route = routes[0];
     if (!running) {
+      this.tripRoutes = routes;
       this.startingTrip = this.startTrip(Number.parseInt(route.id, 10));
     } else {
       // A trip of another route is running: resume it with its own route's students, so no
@@ -241,6 +241,15 @@ export class StudentsController implements UserBound {
   }
 
   private tripStarted(): void {
+    // The map opens with the started trip's own students, even if other routes came in since.
+    const own = this.tripRoutes;
+    this.tripRoutes = null;
+    if (own && this.routes.value !== own) {
+      this.routes.setValue(own);
+      this.fillList();
+      this.fillLatLng();
+      if (own[0]) void this.localStorage.saveRouteId(own[0].id);
+    }
     runInAction(() => (this.tripActive = true));
     void nav.replace(TRIP_MAP);
     this.locationService.startLocationUpdates();
@@ -313,19 +322,10 @@ export class StudentsController implements UserBound {
         this.undoAccepted = false;
       });
       if (!accepted) return;
-      if (kind === 'mark') {
-        this.deleteFromLatLng(student.registrationRecordId);
-      } else {
-        // A resumed trip pins its handled students too: the undo puts back one pin, not a second.
-        this.deleteFromLatLng(student.registrationRecordId);
-        this.addToLatLng(
-          student.registrationRecordId,
-          () => openDetails(this.findStudent(student.registrationRecordId) ?? student),
-          student.location.lat,
-          student.location.lng,
-          `${student.firstName} ${student.lastName}`,
-        );
-      }
+      const id = student.registrationRecordId;
+      // A resumed trip pins its handled students too: the undo puts back one pin, not a second.
+      if (kind === 'mark') this.deleteFromLatLng(id);
+      else this.tripMapState.pinStudent(student, () => openDetails(this.findStudent(id) ?? student));
       this.applyChange(action, student.registrationRecordId);
     } catch (error) {
       console.log(`Student action failed: ${String(error)}`);
@@ -337,26 +337,15 @@ export class StudentsController implements UserBound {
   private applyChange(action: CardAction, id: string): void {
     const current = this.getStudentById(id);
     const position = this.students.indexOf(current);
-    switch (action) {
-      case 'attend':
-        this.removeFromListThenInsert(
-          position,
-          current.copyWith({ isArrived: true, isWaiting: true, isAbsent: false }),
-        );
-        break;
-      case 'unattend':
-        this.reBackElementToList(position, current.copyWith({ isArrived: false }));
-        break;
-      case 'waiting':
-        runInAction(() => this.students.splice(position, 1, current.copyWith({ isWaiting: true })));
-        this.removeFromListThenInsertW();
-        break;
-      case 'absent':
-        this.removeFromListThenInsert(position, current.copyWith({ isAbsent: true, isArrived: false }));
-        break;
-      case 'Unabsent':
-        this.reBackElementToList(position, current.copyWith({ isAbsent: false }));
-        break;
+    const { change, move } = CARD_ACTIONS[action];
+    const changed = current.copyWith(change);
+    if (move === 'toEnd') {
+      this.removeFromListThenInsert(position, changed);
+    } else if (move === 'toFront') {
+      this.reBackElementToList(position, changed);
+    } else {
+      runInAction(() => this.students.splice(position, 1, changed));
+      this.removeFromListThenInsertW();
     }
   }
 
@@ -393,12 +382,12 @@ export class StudentsController implements UserBound {
 
   /** Adds a pin for a student; its tap runs the action. */
   addToLatLng(id: string, onTap: () => void, latitude: number, longitude: number, title?: string): void {
-    this.markers.push({ id, onTap, latitude, longitude, title });
+    this.tripMapState.addToLatLng(id, onTap, latitude, longitude, title);
   }
 
   /** Removes every pin with that identifier. */
   deleteFromLatLng(id: string): void {
-    this.markers = this.markers.filter((m) => m.id !== id);
+    this.tripMapState.deleteFromLatLng(id);
   }
 
   /**
@@ -406,18 +395,9 @@ export class StudentsController implements UserBound {
    * boarding place. A pin already present is not added twice.
    */
   addRouteMarkers(openDetails: (s: Student) => void): void {
-    (this.route0?.students ?? []).forEach((routeStudent, i) => {
-      const id = routeStudent.registrationRecordId;
-      if (this.markers.some((m) => m.id === id)) return;
-      const place = this.positions[i] ?? routeStudent.location;
-      this.addToLatLng(
-        id,
-        () => openDetails(this.findStudent(id) ?? routeStudent),
-        place.lat,
-        place.lng,
-        `${routeStudent.firstName} ${routeStudent.lastName}`,
-      );
-    });
+    this.tripMapState.pinRoute(this.route0?.students ?? [], this.positions, (routeStudent) =>
+      openDetails(this.findStudent(routeStudent.registrationRecordId) ?? routeStudent),
+    );
   }
 
   /** Shows the failure in the bus error toast and gives the view back. */
@@ -443,39 +423,37 @@ export class StudentsController implements UserBound {
       ended = true;
     });
     if (!ended) return false;
+    // The ended trip is no longer a running one: a later trip start must not resume it, even
+    // when the running-trips query fails and leaves the list held from before.
+    this.endedTrips.add(String(tripId));
+    this.activeTrips = this.activeTrips.filter((t) => t.id !== String(tripId));
     runInAction(() => (this.tripActive = false));
     this.locationService.stopLocationUpdates();
     void nav.offAll(HOME);
-    runInAction(() => {
-      this.students = [];
-      this.markers = [];
-    });
+    runInAction(() => (this.students = []));
+    this.tripMapState.clearMarkers();
     this.routes.setValue([]);
     this.positions = [];
     return true;
   }
 
   setCameraLocation(location: LocationModel): void {
-    this.cameraLocation = location;
+    this.tripMapState.setCameraLocation(location);
   }
 
   /** The trip map hands its controller over when it is created. */
   setTripMap(map: MapController): void {
-    runInAction(() => (this.tripMap = map));
-    const waiters = this.mapWaiters;
-    this.mapWaiters = [];
-    for (const resolve of waiters) resolve(map);
+    this.tripMapState.setTripMap(map);
   }
 
   /** The trip map leaves the screen: a later camera move waits for the next one. */
   releaseTripMap(map: MapController): void {
-    if (this.tripMap === map) runInAction(() => (this.tripMap = null));
+    this.tripMapState.releaseTripMap(map);
   }
 
   /** The trip map's controller, once one has been handed over. */
   waitForTripMap(): Promise<MapController> {
-    if (this.tripMap) return Promise.resolve(this.tripMap);
-    return new Promise((resolve) => this.mapWaiters.push(resolve));
+    return this.tripMapState.waitForTripMap();
   }
 
   /** The position reporter, looked up on first use and kept. */
@@ -484,20 +462,23 @@ export class StudentsController implements UserBound {
     return this.reporter;
   }
 
-  /** Sign-out: no trip, nothing held of the driver (the reporter's own reset stops the reports). */
+  /**
+   * Sign-out: no trip, nothing held of the driver (the reporter's own reset stops the reports).
+   * The trips this device ended stay ended.
+   */
   reset(): void {
     runInAction(() => {
       this.students = [];
-      this.markers = [];
       this.tripActive = false;
       this.busy = false;
       this.markAccepted = false;
       this.undoAccepted = false;
-      this.cameraLocation = DEFAULT_CAMERA;
     });
+    this.tripMapState.reset();
     this.positions = [];
     this.activeTrips = [];
     this.startingTrip = null;
+    this.tripRoutes = null;
     this.routes.reset();
     this.trips.reset();
     this.currentTrip.reset();

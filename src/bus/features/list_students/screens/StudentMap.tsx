@@ -9,7 +9,7 @@ import { BusRoutes } from '../../../route-names';
 import { mapViews, type MapController } from '../../../../platform/map-view';
 import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
-import { showStudentDetails } from '../../../common/CustomGetBottomSheet';
+import { showStudentDetails } from '../widgets/CustomGetBottomSheet';
 import { MapBottomBar } from '../../../common/MapBottomBar';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { StudentsController } from '../logic/students-controller';

@@ -8,7 +8,7 @@ import { FakeMapView, mapViews } from '../../../../platform/map-view';
 import { FakeTelephoneLauncher, setTelephoneLauncher } from '../../../../platform/telephone';
 import { FakeGeolocation } from '../../../../platform/geolocation';
 import { toastText } from '../../../common/error-toast';
-import { CustomGetBottomSheet } from '../../../common/CustomGetBottomSheet';
+import { CustomGetBottomSheet } from '../widgets/CustomGetBottomSheet';
 import { MyAppBar } from '../../../common/MyAppBar';
 import { HomeMapController } from '../../home_page/logic/home-map-controller';
 import { HomeMap } from '../../home_page/screens/HomeMap';
@@ -19,6 +19,9 @@ import { Student } from '../data/models/student';
 import { StudentsController } from '../logic/students-controller';
 import { EndArea } from '../widgets/EndArea';
 import { ListStudents } from './ListStudents';
+import { nav } from '@/core/kit/navigator';
+import { deviceStore } from '@/core/local-storage/device-store';
+import { signedInStore } from '@/testing/signed-in';
 
 function student(
   id: string,
@@ -186,6 +189,52 @@ describe('bus views', () => {
     expect(screen.queryByRole('button', { name: 'logout' })).toBeNull();
   });
 
+  describe("the driver's logout", () => {
+    async function openLogout() {
+      const backing = await signedInStore('driver');
+      const offAll = vi.spyOn(nav, 'offAll').mockResolvedValue(null);
+      render(
+        <>
+          <MyAppBar />
+          <UiHost />
+        </>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'logout' }));
+      expect(await screen.findByText('Are You Sure you Want to logout?')).toBeInTheDocument();
+      return { backing, offAll };
+    }
+    afterEach(() => ui.reset());
+
+    it('a failed removal shows why and keeps the dialog; the next "Yes" signs out', async () => {
+      const { backing, offAll } = await openLogout();
+      vi.spyOn(backing, 'remove').mockRejectedValueOnce(new Error('storage is locked'));
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await vi.waitFor(() => expect(ui.current?.message).toBe('storage is locked'));
+      expect(screen.getByText('Are You Sure you Want to logout?')).toBeInTheDocument();
+      expect(offAll).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
+      expect(deviceStore.has('token')).toBe(false);
+      expect(trip.students).toEqual([]);
+    });
+
+    it('a double tap on "Yes" signs out once and leaves once', async () => {
+      const { backing, offAll } = await openLogout();
+      backing.calls.length = 0;
+      backing.holdWrites = true;
+      const yes = screen.getByRole('button', { name: 'Yes' });
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+      while (backing.calls.length < 10 || backing.heldWrites.length > 0) {
+        await vi.waitFor(() => expect(backing.heldWrites.length).toBeGreaterThan(0));
+        backing.releaseWrite();
+      }
+      await vi.waitFor(() => expect(offAll).toHaveBeenCalled());
+      expect(backing.calls.filter((c) => c.key === 'token')).toHaveLength(1);
+      expect(offAll).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it.each([
     ['Unknown Error', 'invalid credential'],
     ['NO_ROUTES', 'NO_ROUTES'],
@@ -213,6 +262,22 @@ describe('bus views', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Going Trip' }));
     await vi.waitFor(() => expect(ui.toasts.map((t) => t.text)).toEqual(['NO_ROUTES']));
     expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a route loads', () => trip.routes],
+    ['a trip starts', () => trip.currentTrip],
+  ])('the home map: while %s the trip buttons give way to a spinner', async (_label, future) => {
+    const geo = new FakeGeolocation();
+    const home = registry.put(HomeMapController, () => new HomeMapController(undefined, () => geo));
+    await home.getCurrentLocation();
+    render(<HomeMap />);
+    expect(screen.getByRole('button', { name: 'Return Trip' })).toBeInTheDocument();
+    act(() => runInAction(() => (future().loading = true)));
+    expect(screen.queryByRole('button', { name: 'Return Trip' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Going Trip' })).toBeNull();
+    act(() => runInAction(() => (future().loading = false)));
+    expect(screen.getByRole('button', { name: 'Going Trip' })).toBeInTheDocument();
   });
 
   it.each([

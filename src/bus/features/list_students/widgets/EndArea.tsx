@@ -5,7 +5,7 @@ import { BusColors } from '../../../common/bus-colors';
 import { CustomButton } from '../../../common/CustomButton';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
 import { useErrorToast } from '../../../common/use-error-toast';
-import { showZorvekDialog } from '../../../common/zorvek-dialog';
+import { showZorvekDialog } from './zorvek-dialog';
 import type { StudentsController } from '../logic/students-controller';
 
 /** "End Travel": asks first when someone is not picked up, else ends at once. */

@@ -7,10 +7,10 @@ import { useTr } from '../../../../core/lang';
 import { screenSize } from '../../../../core/layout/scale';
 import { assetUrl } from '../../../../common/constant/assets';
 import { BusColors } from '../../../common/bus-colors';
-import { showStudentDetails, StudentAvatar } from '../../../common/CustomGetBottomSheet';
+import { showStudentDetails, StudentAvatar } from './CustomGetBottomSheet';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
-import { LOCATION_ICON } from '../../../common/student-pictures';
-import { SwipeRow, type SwipeAction } from '../../../common/SwipeRow';
+import { LOCATION_ICON } from './student-pictures';
+import { SwipeRow, type SwipeAction } from './SwipeRow';
 import type { Student } from '../data/models/student';
 import {
   firstActionOf,

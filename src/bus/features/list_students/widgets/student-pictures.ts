@@ -1,5 +1,5 @@
-import { assetUrl } from '../../common/constant/assets';
-import type { Student } from '../features/list_students/data/models/student';
+import { assetUrl } from '@/common/constant/assets';
+import type { Student } from '../data/models/student';
 
 export const PROFILE_BOY = 'asset/images/Profile-Boy.png';
 export const PROFILE_GIRL = 'asset/images/Profile-Girl.png';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
-import { registry } from '../../core/kit/registry';
-import { ui } from '../../core/kit/ui-service';
-import { tr } from '../../core/lang';
-import { StudentsController } from '../features/list_students/logic/students-controller';
-import { ConfirmBoxes } from './confirm-boxes';
-import { CircularProgressIndicatorWidget } from './spinners';
+import { registry } from '@/core/kit/registry';
+import { ui } from '@/core/kit/ui-service';
+import { tr } from '@/core/lang';
+import { StudentsController } from '../logic/students-controller';
+import { ConfirmBoxes } from '@/bus/common/confirm-boxes';
+import { CircularProgressIndicatorWidget } from '@/bus/common/spinners';
 
 const YesBox = observer(function YesBox() {
   const loading = registry.maybeFind(StudentsController)?.endAndMark.loading ?? false;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Phone from '@mui/icons-material/Phone';
-import { screenSize } from '../../core/layout/scale';
-import { ui } from '../../core/kit/ui-service';
-import { telephoneLauncher } from '../../platform/telephone';
-import type { Student } from '../features/list_students/data/models/student';
-import type { StudentsController } from '../features/list_students/logic/students-controller';
-import { BusColors } from './bus-colors';
+import { screenSize } from '@/core/layout/scale';
+import { ui } from '@/core/kit/ui-service';
+import { telephoneLauncher } from '@/platform/telephone';
+import type { Student } from '../data/models/student';
+import type { StudentsController } from '../logic/students-controller';
+import { BusColors } from '@/bus/common/bus-colors';
 import { studentPicture } from './student-pictures';
 
 /** A round student picture in a red ring; a picture that is not among the resources is left out. */
