@@ -7,6 +7,7 @@ import { AuthController } from '@/features/auth';
 import { NotificationController } from '@/features/notification';
 import { ExamController } from '@/features/exam';
 import { LmsController, QuizController } from '@/features/lms';
+import { RestaurantController } from '@/features/restaurant';
 import { FakeGeolocation, setGeolocation } from '@/platform/geolocation';
 import { holdsNoUserData, registerStartUpControllers, startUpRegistrations } from './registrations';
 
@@ -116,5 +117,10 @@ describe('start-up registrations', () => {
     expect(at(QuizController)).toBeLessThan(at(NotificationController));
     expect(registry.find(LmsController).subjects.value).toEqual([]);
     expect(registry.find(QuizController).busyTiles.size).toBe(0);
+  });
+
+  it('the canteen controller runs its start step: 50 meal flags, all off', () => {
+    registerStartUpControllers();
+    expect(registry.find(RestaurantController).selectionFlags).toEqual(Array(50).fill(false));
   });
 });

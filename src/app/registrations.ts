@@ -13,6 +13,10 @@ import { CalenderController } from '@/features/calender';
 import { NoteController } from '@/features/notes';
 import { ExamController } from '@/features/exam';
 import { LmsController, QuizController } from '@/features/lms';
+import { RestaurantController } from '@/features/restaurant';
+import { WalletController } from '@/features/wallet';
+import { PurchaseNotifier } from '@/features/purchase';
+import { NewPurchaseController } from '@/features/new-purchase';
 import { appAuthWiring } from './auth-wiring';
 
 /**
@@ -29,8 +33,12 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(CalenderController, () => new CalenderController()),
   () => registry.put(NoteController, () => new NoteController()),
   () => registry.put(ExamController, () => new ExamController()),
+  () => registry.put(RestaurantController, () => new RestaurantController()),
   () => registry.put(LmsController, () => new LmsController()),
   () => registry.put(QuizController, () => new QuizController()),
+  () => registry.put(WalletController, () => new WalletController()),
+  () => registry.put(PurchaseNotifier, () => new PurchaseNotifier()),
+  () => registry.put(NewPurchaseController, () => new NewPurchaseController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),
   () =>
@@ -47,7 +55,11 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
  * The start-up types that hold nothing of the signed-in user, so sign-out has nothing to
  * reset in them (the device position, an empty map controller).
  */
-export const holdsNoUserData: ReadonlyArray<Type<unknown>> = [StudentMapController, HomeMapController];
+export const holdsNoUserData: ReadonlyArray<Type<unknown>> = [
+  WalletController,
+  StudentMapController,
+  HomeMapController,
+];
 
 /** Registers everything in `startUpRegistrations`, in order. */
 export function registerStartUpControllers(): void {

@@ -3,6 +3,7 @@ import type { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { busRoutes } from './bus';
 import { lessonRoutes } from './lessons';
+import { canteenRoutes } from './canteen';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
@@ -21,4 +22,5 @@ export const featureRoutes: FeatureRoutes[] = [
   busRoutes,
   recordRoutes,
   lessonRoutes,
+  canteenRoutes,
 ];

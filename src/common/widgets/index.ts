@@ -23,3 +23,5 @@ export type { MaskIconProps } from './MaskIcon';
 export { snackBarWidget } from './snack-bar-widget';
 export { MyExtension } from '../extensions/my-extension';
 export type { Insets } from '../extensions/my-extension';
+export { SchoolButton } from './SchoolButton';
+export type { SchoolButtonProps } from './SchoolButton';

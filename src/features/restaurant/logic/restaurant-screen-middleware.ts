@@ -1,0 +1,29 @@
+import type { RouteMiddleware } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
+import { RestaurantController } from './restaurant-controller';
+import { selectedChild } from '@/core/session';
+
+/** The canteen page's entry step: sets the chosen child and, after the first frame, loads its week and balance. */
+export class RestaurantScreenMiddleware implements RouteMiddleware {
+  onPageBuildStart(): void {
+    const controller = registry.find(RestaurantController);
+    controller.clearWeekMealList();
+    const child = selectedChild();
+    if (child) {
+      controller.setRegistrationRecord(child.id);
+      requestAnimationFrameOrSoon(async () => {
+        controller.clearWeekMealList();
+        await controller.getStudentMeals();
+        await controller.getStudentBalance(child.id);
+        controller.clearWeekMealList();
+      });
+    }
+    controller.clearWeekMealList();
+  }
+}
+
+function requestAnimationFrameOrSoon(step: () => Promise<void>): void {
+  const run = () => void step();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+}

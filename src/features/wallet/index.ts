@@ -1,0 +1,1 @@
+export { WalletController } from './wallet-controller';

@@ -1,0 +1,2 @@
+/** The wallet's controller; it holds nothing yet and is registered at start-up. */
+export class WalletController {}
