@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { appConfig } from '../config';
 import { ui } from '../kit/ui-service';
-import { nav } from '../kit/navigator';
+import { RoutingManager } from '../routing/routing-manager';
 import { LocalStorage } from '../local-storage/local-storage';
 import { SIGN_IN_ROUTE } from '@/core/session/sign-in-route';
 import { isJsonMap, textOf, type JsonMap } from '../../common/parse';
@@ -106,7 +106,7 @@ function fromTable(entry: GenericException | undefined): GenericException {
 function badResponseFailure(status: number, decoded: unknown): GenericException {
   if (status === 401) {
     // An expired or refused sign-in: the sign-in screen alone.
-    void nav.offAll(SIGN_IN_ROUTE);
+    RoutingManager.offAll(SIGN_IN_ROUTE);
   }
   if (status === 400) {
     const code = isJsonMap(decoded) ? decoded['error'] : undefined;
