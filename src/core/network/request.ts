@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { appConfig } from '../config';
 import { ui } from '../kit/ui-service';
 import { RoutingManager } from '../routing/routing-manager';
@@ -180,6 +180,8 @@ export class Request {
     // The client writes the multipart type with its boundary itself.
     if (data instanceof FormData) headers = withoutContentType(headers);
 
+    // The HTTP client's code loads with the first call, so the first screen draws without it.
+    const { default: axios } = await import('axios');
     // A fresh client per call: nothing is shared between calls.
     const client = axios.create({
       timeout: this.timeoutMs ?? 0,
