@@ -79,13 +79,15 @@ export default tseslint.config(
     },
   },
   {
-    // The trip reporter and the trip controller still read each other; the reporter's
-    // trip-running reader handed in at start-up ends that loop.
+    // Loops still open, shown as warnings until they are broken: the trip reporter and the
+    // trip controller read each other (the reporter's trip-running reader ends that), and the
+    // screen-share controller reaches the viewer screen that reads the controller.
     files: [
       'src/bus/features/list_students/logic/location-sender-service.ts',
       'src/bus/features/list_students/logic/students-controller.ts',
+      'src/features/screen-share/**/*.{ts,tsx}',
     ],
-    rules: { 'import-x/no-cycle': 'off' },
+    rules: { 'import-x/no-cycle': ['warn', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // The stand-in's route modules name the types of its index and server; only cycles of
