@@ -15,5 +15,6 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  // No source maps: the app folder ships inside the Android app as it is.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
 });

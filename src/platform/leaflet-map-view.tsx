@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import type { MapController, MapViewProps } from './map-view';
+import type { MapController, MapViewProps } from './map-view-types';
 
 // Bundled pin pictures: the library's own lookup of them by stylesheet path fails in a bundle.
 const defaultPin = L.icon({

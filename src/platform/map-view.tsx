@@ -1,33 +1,8 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
-/** One pin on a map; the default pin is anchored at its bottom centre. */
-export interface MapMarker {
-  id: string;
-  latitude: number;
-  longitude: number;
-  /** Accessible name of the pin. */
-  title?: string;
-  onTap?: () => void;
-}
+import type { MapViewProps } from './map-view-types';
 
-/** What a screen may do with a map once it is on screen. */
-export interface MapController {
-  /** Moves the camera smoothly. */
-  animateCamera(latitude: number, longitude: number, zoom: number): void;
-}
-
-export interface MapViewProps {
-  center: { latitude: number; longitude: number };
-  zoom: number;
-  markers: readonly MapMarker[];
-  /** Tile address template ("…/{z}/{x}/{y}.png"); empty draws no tiles and fetches nothing. */
-  tileUrl: string;
-  /** Draws the device's own position as a dot. */
-  myLocation?: { latitude: number; longitude: number } | null;
-  /** Called once the map exists, with its controller. */
-  onCreated?: (controller: MapController) => void;
-  children?: ReactNode;
-}
+export type { MapController, MapMarker, MapViewProps } from './map-view-types';
 
 // Leaflet needs a browser window, so it loads only when a map is first drawn.
 const LazyLeafletMapView = lazy(() => import('./leaflet-map-view'));

@@ -1,13 +1,14 @@
 import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { motion, type TargetAndTransition } from 'motion/react';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { nav } from './navigator';
 import { RouteEntryContext } from './route-entry';
+import './navigator.css';
 
-const transitions: Record<Transition, { initial: TargetAndTransition; animate: TargetAndTransition }> = {
-  default: { initial: { opacity: 0, y: 24 }, animate: { opacity: 1, y: 0 } },
-  leftToRight: { initial: { x: '-100%' }, animate: { x: 0 } },
+/** How each kind of route comes in: 0.25 s, easing out (keyframes in navigator.css). */
+const transitions: Record<Transition, string> = {
+  default: 'route-in-default 0.25s ease-out',
+  leftToRight: 'route-in-left-to-right 0.25s ease-out',
 };
 
 const Page = observer(function Page({
@@ -19,14 +20,11 @@ const Page = observer(function Page({
   onTop: boolean;
   first: boolean;
 }) {
-  const t = transitions[entry.route.transition ?? 'default'];
   return (
-    <motion.div
+    <div
       data-route={entry.name}
-      initial={first ? false : t.initial}
-      animate={t.animate}
-      transition={{ duration: 0.25, ease: 'easeOut' }}
       style={{
+        animation: first ? undefined : transitions[entry.route.transition ?? 'default'],
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
@@ -39,7 +37,7 @@ const Page = observer(function Page({
         {/* A screen loaded on first use draws once its code has arrived. */}
         <Suspense fallback={null}>{entry.route.build(entry.arguments)}</Suspense>
       </RouteEntryContext.Provider>
-    </motion.div>
+    </div>
   );
 });
 

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** How a call failed before an answer arrived. */
 export type FailureKind = 'timeout' | 'connection' | 'certificate' | 'cancel' | 'unclassified';
 
@@ -47,7 +45,10 @@ export function failureKind(error: unknown): FailureKind {
 
 /** True for failures raised by the HTTP client while exchanging the call. */
 export function isExchangeFailure(error: unknown): boolean {
-  return isAxiosError(error);
+  // The client's own mark (what its isAxiosError reads), so this file needs none of its code.
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** A short label for the request log; never the error object, which holds the headers. */

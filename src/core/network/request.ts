@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { appConfig } from '../config';
 import { ui } from '../kit/ui-service';
-import { nav } from '../kit/navigator';
+import { RoutingManager } from '../routing/routing-manager';
 import { LocalStorage } from '../local-storage/local-storage';
 import { SIGN_IN_ROUTE } from '@/core/session/sign-in-route';
 import { isJsonMap, textOf, type JsonMap } from '../../common/parse';
@@ -106,7 +106,7 @@ function fromTable(entry: GenericException | undefined): GenericException {
 function badResponseFailure(status: number, decoded: unknown): GenericException {
   if (status === 401) {
     // An expired or refused sign-in: the sign-in screen alone.
-    void nav.offAll(SIGN_IN_ROUTE);
+    RoutingManager.offAll(SIGN_IN_ROUTE);
   }
   if (status === 400) {
     const code = isJsonMap(decoded) ? decoded['error'] : undefined;
@@ -180,6 +180,8 @@ export class Request {
     // The client writes the multipart type with its boundary itself.
     if (data instanceof FormData) headers = withoutContentType(headers);
 
+    // The HTTP client's code loads with the first call, so the first screen draws without it.
+    const { default: axios } = await import('axios');
     // A fresh client per call: nothing is shared between calls.
     const client = axios.create({
       timeout: this.timeoutMs ?? 0,

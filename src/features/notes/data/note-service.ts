@@ -2,6 +2,7 @@ import { Request, RequestMethod } from '@/core/network';
 import { segment } from '@/common/constant/end-points';
 import { readMap } from '@/common/parse';
 import { NoteResponse } from './note-response';
+import { loadNoteMarkup } from './note-text';
 
 /** The query of a notes list, its entries in order. */
 export type NoteQuery = Record<string, string | number>;
@@ -16,6 +17,7 @@ export class NoteService {
       authorized: true,
       queryParams: query,
     }).sendRequest();
+    await loadNoteMarkup();
     return NoteResponse.fromJsonList(answer);
   }
 
@@ -26,6 +28,7 @@ export class NoteService {
       method: RequestMethod.get,
       authorized: true,
     }).sendRequest();
+    await loadNoteMarkup();
     return NoteResponse.fromJson(readMap(answer, 'data'));
   }
 }

@@ -1,4 +1,14 @@
-import { Parser } from 'htmlparser2';
+import type { Parser as MarkupParser } from 'htmlparser2';
+
+let Parser: typeof MarkupParser | null = null;
+
+/**
+ * Loads the markup parser's code, which stays out of the first screen's code; the notes'
+ * service awaits it before it reads an answer. Later calls end at once.
+ */
+export async function loadNoteMarkup(): Promise<void> {
+  Parser ??= (await import('htmlparser2')).Parser;
+}
 
 /** A character reference: named ("&amp;"), decimal ("&#38;") or hexadecimal ("&#x26;"). */
 const CHARACTER_REFERENCE = /&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+);/g;
@@ -10,6 +20,7 @@ const CHARACTER_REFERENCE = /&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+)
  * text, shown as text and never as HTML.
  */
 export function replaceNoteMarkup(html: string): string {
+  if (!Parser) throw new Error('The note markup parser is not loaded (await loadNoteMarkup())');
   let out = '';
   const blank = () => (out += ' ');
   const parser = new Parser(

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '@/testing/stand-in';
 import { signedInStore } from '@/testing/signed-in';
 import { NoteResponse } from './note-response';
 import { NoteService } from './note-service';
-import { replaceNoteMarkup } from './note-text';
+import { loadNoteMarkup, replaceNoteMarkup } from './note-text';
+
+// The markup parser loads on first use; the service awaits it, these cases read notes directly.
+beforeAll(loadNoteMarkup);
 
 const standIn = useStandIn();
 afterEach(() => vi.restoreAllMocks());
