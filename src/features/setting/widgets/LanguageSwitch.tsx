@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ButtonBase } from '@mui/material';
-import { NormalText } from '../../../common/widgets';
+import { hitArea, NormalText } from '../../../common/widgets';
 import { registry } from '../../../core/kit/registry';
 import { SettingController } from '../logic/setting-controller';
 
@@ -31,6 +31,7 @@ export function LanguageSwitch({
       disabled={selected}
       aria-pressed={selected}
       sx={{
+        ...hitArea,
         width: 160,
         height: 35,
         mx: '10px',
