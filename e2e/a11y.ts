@@ -2,16 +2,19 @@
  * Accessibility check for end-to-end journeys.
  *
  * Call it on every screen and state a journey reaches (loading, empty, error, data; each
- * language the journey switches to), after the state is on screen:
+ * language the journey switches to), once the state is on screen:
  *
  *   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
  *   await expectAccessible(page, 'sign-in');
  *
- * It runs axe-core on the whole page and fails on every violation of impact "serious" or
- * "critical", naming the screen, the rule and the element. The only violations let through
- * are the ones in `fixedColourExceptions` below: colour pairs that are the app's own fixed
- * colours. Add an entry there only for such a colour, never to silence anything else; fix the
- * screen instead.
+ * It checks the page at the phone size (390×844) and at the tablet size (800×1280), then
+ * puts the page back at the size it had. At each size it fails on
+ * - every axe-core violation of impact "serious" or "critical";
+ * - every tappable control whose hit area is smaller than 44×44 CSS pixels (text fields and
+ *   links inside running text excepted), reported as rule "touch-target";
+ * naming the screen, the size, the rule and the element. The only violations let through are
+ * those in `fixedColourExceptions` below: colour pairs that are the app's own fixed colours.
+ * Add an entry there only for such a colour, never to silence anything else; fix the screen.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -27,11 +30,33 @@ export interface FixedColourException {
 }
 
 /** Every fixed app colour that falls short of the contrast rules, in one place. */
-export const fixedColourExceptions: readonly FixedColourException[] = [];
+export const fixedColourExceptions: readonly FixedColourException[] = [
+  {
+    rule: 'color-contrast',
+    selector: 'button[data-colour="#4CAF50"]',
+    colour: "the trip buttons of the driver home: white labels on the UI kit's standard green",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-student]',
+    colour:
+      'the bus student cards: grey texts on white, grey on the absent red 0xFFDF6262, and white ' +
+      'texts on the picked-up light green 0xFFB0DBBA',
+  },
+];
+
+/** The sizes every screen is checked at. */
+export const checkedSizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const;
+
+/** Smallest hit area of a tappable control, in CSS pixels (one pixel of rounding allowed). */
+const MIN_TARGET = 44;
 
 const failingImpacts = new Set(['serious', 'critical']);
 
-/** One line per element that fails, e.g. `button-name (critical) at button.x: Buttons must have discernible text`. */
+/** One line per element that fails, e.g. `button-name (critical) at button.x (<html>): Buttons must …`. */
 function describe(violation: Result, targets: string[]): string[] {
   return targets.map(
     (target) => `${violation.id} (${violation.impact ?? 'unknown'}) at ${target}: ${violation.help}`,
@@ -46,28 +71,21 @@ async function isInside(page: Page, target: string, selector: string): Promise<b
   });
 }
 
-/** Waits until the screen's finite animations (fades, slides) have ended, so colours are final. */
+/**
+ * Waits until the screen's finite animations (fades, slides) have ended, so colours are final;
+ * at most two seconds. The wait runs here, not in the page, whose clock a test may hold.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  const ended = page.evaluate(async () => {
     const finite = document
       .getAnimations()
       .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-    await Promise.race([
-      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2_000)),
-    ]);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+  await Promise.race([ended.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2_000))]);
 }
 
-/**
- * The serious and critical violations on the page, one line each, leaving out those that
- * `exceptions` covers.
- */
-export async function accessibilityFailures(
-  page: Page,
-  exceptions: readonly FixedColourException[] = fixedColourExceptions,
-): Promise<string[]> {
-  await settle(page);
+async function axeFailures(page: Page, exceptions: readonly FixedColourException[]): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {
@@ -93,11 +111,104 @@ export async function accessibilityFailures(
 }
 
 /**
- * Fails when the page, showing `screen`, has a serious or critical accessibility violation
- * other than a listed fixed colour; the message names the screen, each rule and element.
+ * Tappable controls whose hit area is below 44×44: measured by hit-testing outwards from the
+ * control's centre, so a hit area widened by padding or a pseudo-element counts as drawn by the
+ * browser. Controls that are hidden or covered at their centre cannot be tapped and are skipped.
+ */
+async function touchTargetFailures(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const tappable = [
+      'button',
+      'a[href]',
+      'input',
+      'select',
+      'summary',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+    ].join(',');
+    const textEntry = new Set(['text', 'password', 'email', 'number', 'tel', 'search', 'url', 'date']);
+    const lines: string[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(tappable))) {
+      if (el instanceof HTMLInputElement && (el.type === 'hidden' || textEntry.has(el.type))) continue;
+      const style = getComputedStyle(el);
+      // A link inside running text is sized by the text around it.
+      if (el.tagName === 'A' && style.display === 'inline') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const hits = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= width || y >= height) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      if (!hits(cx, cy)) continue;
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        return n;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      if (across >= min - 1 && down >= min - 1) continue;
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
+      const html = el.outerHTML.slice(0, 120);
+      lines.push(
+        `touch-target (serious) at ${el.tagName.toLowerCase()} "${name}" (${html}): hit area ${Math.min(across, min)}×${Math.min(down, min)}, needs ${min}×${min} CSS px`,
+      );
+    }
+    return lines;
+  }, MIN_TARGET);
+}
+
+/**
+ * The serious and critical violations on the page at its present size, one line each, leaving
+ * out those that `exceptions` covers.
+ */
+export async function accessibilityFailures(
+  page: Page,
+  exceptions: readonly FixedColourException[] = fixedColourExceptions,
+): Promise<string[]> {
+  await settle(page);
+  return [...(await axeFailures(page, exceptions)), ...(await touchTargetFailures(page))];
+}
+
+/** Gives the page time to lay itself out at a new size (its own clock may be held). */
+async function relayout(page: Page): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await page.evaluate(() => document.body.getBoundingClientRect());
+}
+
+/**
+ * Fails when the page, showing `screen`, has a serious or critical accessibility violation (at
+ * the phone or the tablet size) other than a listed fixed colour; the message names the screen,
+ * the size, each rule and element.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const failures = await accessibilityFailures(page);
+  const original = page.viewportSize();
+  const failures: string[] = [];
+  try {
+    for (const size of checkedSizes) {
+      if (original?.width !== size.width || original.height !== size.height) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await relayout(page);
+      }
+      for (const line of await accessibilityFailures(page)) failures.push(`${size.name}: ${line}`);
+    }
+  } finally {
+    if (original) {
+      await page.setViewportSize(original);
+      await relayout(page);
+    }
+  }
   if (failures.length > 0) {
     throw new Error(
       `Screen "${screen}" has ${failures.length} accessibility violation(s):\n- ${failures.join('\n- ')}`,

@@ -37,15 +37,23 @@ test.describe('the app as a page', () => {
 
 test.describe('the accessibility check', () => {
   const page = (body: string) =>
-    `<!doctype html><html lang="en"><head><title>Check</title></head><body><main>${body}</main></body></html>`;
+    `<!doctype html><html lang="en"><head><title>Check</title><style>
+      body { margin: 0 } button { display: block; margin: 20px; padding: 0; border: 0 }
+      .big { width: 60px; height: 48px } .small { width: 30px; height: 30px }
+      .padded { position: relative } .padded::after { content: ''; position: absolute; inset: -7px }
+      .zoom { position: absolute; left: 20px; width: 30px; height: 30px; margin: 0 }
+      .zoom::after { content: ''; position: absolute; left: -7px; right: -7px; height: 44px }
+      .zoom-in { top: 32px; z-index: 1 } .zoom-in::after { top: -12px }
+      .zoom-out { top: 62px } .zoom-out::after { top: 2px }
+    </style></head><body><main>${body}</main></body></html>`;
   const greyOnWhite = '<p class="faint" style="color:#bbbbbb;background:#ffffff">faint text</p>';
   const exceptions = [{ rule: 'color-contrast', selector: '.faint', colour: 'a fixed grey on white' }];
   const cases = [
-    { name: 'a named button passes', body: '<button>Save</button>', failures: [] },
+    { name: 'a named button of 60×48 passes', body: '<button class="big">Save</button>', failures: [] },
     {
       name: 'an icon-only button without a name fails with its rule and element',
-      body: '<button class="icon"><svg width="20" height="20"></svg></button>',
-      failures: [expect.stringMatching(/^button-name \(critical\) at \S+ \(<\w+ class="icon"/)],
+      body: '<button class="big icon"><svg width="20" height="20"></svg></button>',
+      failures: [expect.stringMatching(/^button-name \(critical\) at \S+ \(<\w+ class="big icon"/)],
     },
     {
       name: 'a picture without a text fails',
@@ -72,6 +80,33 @@ test.describe('the accessibility check', () => {
     { name: 'a listed fixed colour passes', body: greyOnWhite, failures: [] },
     // Moderate findings (here: content outside a landmark) do not fail the check.
     { name: 'a moderate finding passes', body: '</main><p>outside</p><main>', failures: [] },
+    {
+      name: 'a button drawn 30×30 fails the touch size',
+      body: '<button class="small">Go</button>',
+      failures: [
+        'touch-target (serious) at button "Go" (<button class="small">Go</button>): hit area 30×30, needs 44×44 CSS px',
+      ],
+    },
+    {
+      name: 'a 30×30 button whose hit area is padded to 44×44 passes',
+      body: '<button class="small padded">Go</button>',
+      failures: [],
+    },
+    {
+      name: 'two stacked 30×30 buttons that share their space unevenly pass, each reaching 44×44',
+      body: '<button class="zoom zoom-in">+</button><button class="zoom zoom-out">-</button>',
+      failures: [],
+    },
+    {
+      name: 'a padded button whose hit area another control covers fails',
+      body: '<button class="small padded">Go</button><button class="big" style="margin-top:-26px;position:relative">Stop</button>',
+      failures: [expect.stringMatching(/^touch-target \(serious\) at button "Go" .*: hit area 44×\d\d,/)],
+    },
+    {
+      name: 'text fields and links inside running text are left to their text',
+      body: '<input aria-label="Name" style="height:20px"><p>See <a href="#x">the terms</a>.</p>',
+      failures: [],
+    },
   ];
   for (const { name, body, failures } of cases) {
     test(name, async ({ page: browserPage }) => {
@@ -80,10 +115,15 @@ test.describe('the accessibility check', () => {
     });
   }
 
-  test('the failure names the screen, the rule and the element', async ({ page: browserPage }) => {
-    await browserPage.setContent(page('<button class="icon"></button>'));
-    await expect(expectAccessible(browserPage, 'settings')).rejects.toThrow(
-      /^Screen "settings" has 1 accessibility violation\(s\):\n- button-name \(critical\) at button \(<button class="icon"><\/button>\): Buttons must have discernible text$/,
+  test('the failure names the screen, the size, the rule and the element, and the size is put back', async ({
+    page: browserPage,
+  }) => {
+    await browserPage.setViewportSize({ width: 500, height: 700 });
+    await browserPage.setContent(page('<button class="big icon"></button>'));
+    const failure = expectAccessible(browserPage, 'settings');
+    await expect(failure).rejects.toThrow(
+      /^Screen "settings" has 2 accessibility violation\(s\):\n- phone: button-name \(critical\) at button \(<button class="big icon"><\/button>\): Buttons must have discernible text\n- tablet: button-name/,
     );
+    expect(browserPage.viewportSize()).toEqual({ width: 500, height: 700 });
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readDeviceStore, seedSignedIn, openRoute } from './fixtures';
+import { expectAccessible } from './a11y';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
 function consoleErrors(page: Page): string[] {
@@ -26,6 +27,7 @@ test.describe('sign-in', () => {
     const printed = consoleLines(page, 'log');
     await page.goto(appUrl);
     await expect(signInScreen(page)).toBeVisible();
+    await expectAccessible(page, 'sign-in');
 
     await page.getByRole('textbox', { name: 'User Name' }).click();
     await page.keyboard.type('0501234567');
@@ -67,8 +69,10 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
 
     await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+    await expectAccessible(page, 'sign-in with the request error');
     // The sign-in's own snack bar waits for the request layer's 10-second one.
     await expect(page.getByText('invalid_credentials')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'sign-in with the refusal');
     await expect(signInScreen(page)).toBeVisible();
     expect(await readDeviceStore(page, 'token')).toBeUndefined();
     expect(await standIn.requests('GET', '/api/settings/school')).toEqual([]);
@@ -80,9 +84,11 @@ test.describe('sign-in', () => {
     // The settings open from the home page's app bar; here straight by their route.
     await openRoute(page, '/setting-page');
     await expect(page.getByRole('img', { name: 'Omar Saleh' })).toBeVisible();
+    await expectAccessible(page, 'settings');
 
     await page.getByRole('button', { name: 'logout' }).click();
     await expect(page.getByText('Are you sure to logout?')).toBeVisible();
+    await expectAccessible(page, 'logout question');
     await page.getByRole('button', { name: 'Yes' }).click();
 
     await expect(signInScreen(page)).toBeVisible();

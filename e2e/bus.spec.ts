@@ -1,5 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
+
+/** Whether every named pin lies inside the map's drawn area. */
+async function pinsInView(page: Page, names: string[]): Promise<string[]> {
+  const map = (await page.locator('.leaflet-container').boundingBox())!;
+  const outside: string[] = [];
+  for (const name of names) {
+    const pin = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    const inside =
+      pin.x >= map.x &&
+      pin.y >= map.y &&
+      pin.x + pin.width <= map.x + map.width &&
+      pin.y + pin.height <= map.y + map.height;
+    if (!inside) outside.push(name);
+  }
+  return outside;
+}
 
 /** Slides a student's card open from its start side. */
 async function slideOpen(page: Page, name: string): Promise<void> {
@@ -27,6 +44,7 @@ test.describe('school bus', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Return Trip' })).toBeVisible();
+    await expectAccessible(page, 'driver home');
     expect(await standIn.requests('POST', '/api/auth/login')).toHaveLength(1);
     await page.getByRole('button', { name: 'Going Trip' }).click();
 
@@ -36,11 +54,15 @@ test.describe('school bus', () => {
     expect(
       (await standIn.requests('POST', '/api/trip')).map((r) => (r.json as { route_id: number }).route_id),
     ).toEqual([7]);
+    // The map opens with every student's pin in view.
+    expect(await pinsInView(page, ['Omar Saleh', 'Lina Haddad', 'Sami Khaled', 'Rana Aziz'])).toEqual([]);
+    await expectAccessible(page, 'trip map');
 
     await page.getByRole('button', { name: 'Students' }).click();
     const rows = page.getByRole('listitem');
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).toHaveAccessibleName('Omar Saleh');
+    await expectAccessible(page, 'student list');
 
     await slideOpen(page, 'Omar Saleh');
     await page.getByRole('button', { name: 'Attend' }).click();
@@ -50,6 +72,7 @@ test.describe('school bus', () => {
     await page.getByRole('button', { name: 'Attend' }).click();
     await expect(rows.last()).toHaveAccessibleName('Lina Haddad');
     await expect(rows.first()).toHaveAccessibleName('Sami Khaled');
+    await expectAccessible(page, 'student list with two picked up');
 
     const marks = await standIn.requests('POST', '/api/student_trips');
     expect(marks.map((m) => m.json)).toEqual([
@@ -62,6 +85,7 @@ test.describe('school bus', () => {
     await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Omar Saleh' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Sami Khaled' })).toBeVisible();
+    await expectAccessible(page, 'trip map with two picked up');
 
     // The position goes out 30 to 90 seconds after the trip started.
     expect(await standIn.requests('PUT', '/api/user/me/location')).toEqual([]);
@@ -73,6 +97,7 @@ test.describe('school bus', () => {
     // Two students are not picked up: the end asks first.
     await page.getByRole('button', { name: 'End Travel' }).click();
     await expect(page.getByText('are you sure want end trip')).toBeVisible();
+    await expectAccessible(page, 'end-trip question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     expect((await standIn.requests('PUT', '/api/trip/1')).length).toBe(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { expectAccessible } from './a11y';
 
 // The device (the browser) speaks English unless a step says otherwise.
 test.use({ locale: 'en-US' });
@@ -22,6 +23,7 @@ test.describe('language', () => {
     const englishField = page.getByPlaceholder('User Name');
     await expect(englishField).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     const englishBox = await englishField.boundingBox();
 
     // The choice the settings page stores ("lang" in the preferences), read at the next start.
@@ -33,6 +35,9 @@ test.describe('language', () => {
     await expect(page.getByPlaceholder('كلمة المرور')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(page.getByPlaceholder('User Name')).toHaveCount(0);
+    // The page says it is Arabic, for screen readers, and stays left to right.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectAccessible(page, 'sign-in in Arabic');
 
     expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
     const arabicBox = await arabicField.boundingBox();
@@ -53,6 +58,7 @@ test.describe('language', () => {
 
     await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
     // The stored choice is the user's; the device's language does not write it.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefs.lang'))).toBeNull();
@@ -68,24 +74,28 @@ test.describe('language', () => {
     await openRoute(page, '/setting-page');
     await expect(page.getByText('Settings', { exact: true })).toBeVisible();
     await expect(page.getByText('Language', { exact: true })).toBeVisible();
-    const back = page.getByRole('button', { name: 'back' });
-    const englishBackBox = await back.boundingBox();
+    await expectAccessible(page, 'settings');
+    const englishBackBox = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
 
     await page.getByRole('button', { name: 'العربية' }).click();
 
     await expect(page.getByText('الإعدادات', { exact: true })).toBeVisible();
     await expect(page.getByText('اللغة', { exact: true })).toBeVisible();
     await expect(page.getByText('Language', { exact: true })).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectAccessible(page, 'settings in Arabic');
     // "English" has no Arabic entry under that exact key, so its button reads the same.
     await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefs.lang'))).toBe('ar');
 
     expect(new Set(await directions(page))).toEqual(new Set(['ltr']));
-    // The top bar's row still starts with the back button at the left.
+    // The top bar's row still starts with the back button at the left; its name is Arabic now.
+    const back = page.getByRole('button', { name: 'رجوع', exact: true });
     expect((await back.boundingBox())?.x).toBeCloseTo(englishBackBox?.x ?? -1, 0);
 
     await page.getByRole('button', { name: 'English', exact: true }).click();
     await expect(page.getByText('Language', { exact: true })).toBeVisible();
     await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

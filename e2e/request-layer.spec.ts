@@ -1,5 +1,6 @@
 import type { TestHook } from '../src/core/test-hook';
 import { test, expect, seedSignedIn } from './fixtures';
+import { expectAccessible } from './a11y';
 
 /** Sends one authorised call from the page, as a service would; gives its result or failure text. */
 function send(page: import('@playwright/test').Page, method: 'get' | 'post', body?: Record<string, unknown>) {
@@ -52,6 +53,7 @@ test.describe('request layer', () => {
     await expect(snack.getByText('error', { exact: true })).toBeVisible();
     await expect(snack).toContainText('The given data was invalid.');
     await expect(snack).toContainText('- The title is required.');
+    await expectAccessible(page, 'splash with the error snack bar');
     const box = await snack.boundingBox();
     expect(box!.y).toBeLessThan(100);
 

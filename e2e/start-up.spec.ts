@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 
 test.describe('start-up', () => {
   test('the root view mounts in a real browser', async ({ page, appUrl }) => {
@@ -6,6 +7,7 @@ test.describe('start-up', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(appUrl);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expectAccessible(page, 'splash');
     expect(errors).toEqual([]);
   });
 

@@ -8,6 +8,8 @@ export interface AppConfig {
   portalUrl: string;
   /** Map tile address template; empty shows the map without tiles. */
   mapTiles: string;
+  /** The tiles' attribution (HTML), shown on the map; empty shows none. */
+  mapAttribution: string;
   /** Push-messaging project options. */
   push: { apiKey: string; appId: string; projectId: string; senderId: string };
   /** The app's own version, shown in the settings on the web. */
@@ -17,6 +19,24 @@ export interface AppConfig {
 }
 
 const STAND_IN = 'http://127.0.0.1:8787/';
+
+/** The public map tiles used when no tile address is set, and the credit their licence asks for. */
+export const DEFAULT_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_MAP_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+/**
+ * The map tiles and their attribution: the public tiles when VITE_MAP_TILES is not set at all,
+ * none when it is set empty (the tests: no tile request leaves the machine), else the given
+ * address with VITE_MAP_ATTRIBUTION.
+ */
+export function mapTileSettings(
+  tiles: string | undefined,
+  attribution: string | undefined,
+): { mapTiles: string; mapAttribution: string } {
+  if (tiles === undefined) return { mapTiles: DEFAULT_MAP_TILES, mapAttribution: DEFAULT_MAP_ATTRIBUTION };
+  return { mapTiles: tiles.trim(), mapAttribution: tiles.trim() === '' ? '' : (attribution ?? '') };
+}
 
 function env(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
@@ -32,7 +52,10 @@ export const appConfig: AppConfig = {
   apiRoot: withSlash(env('VITE_API_ROOT') ?? STAND_IN),
   storageRoot: withSlash(env('VITE_STORAGE_ROOT') ?? STAND_IN),
   portalUrl: withSlash(env('VITE_PORTAL_URL') ?? `${STAND_IN}portal/`),
-  mapTiles: env('VITE_MAP_TILES') ?? '',
+  ...mapTileSettings(
+    (import.meta.env as Record<string, string | undefined>).VITE_MAP_TILES,
+    env('VITE_MAP_ATTRIBUTION'),
+  ),
   push: {
     apiKey: env('VITE_PUSH_API_KEY') ?? '',
     appId: env('VITE_PUSH_APP_ID') ?? '',

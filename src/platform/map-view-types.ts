@@ -22,6 +22,10 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   /** Tile address template ("…/{z}/{x}/{y}.png"); empty draws no tiles and fetches nothing. */
   tileUrl: string;
+  /** The tiles' attribution (HTML), shown in the map's corner while tiles are drawn. */
+  tileAttribution?: string;
+  /** Accessible names of the zoom buttons, in the app's current language. */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
   /** Draws the device's own position as a dot. */
   myLocation?: { latitude: number; longitude: number } | null;
   /** Called once the map exists, with its controller. */

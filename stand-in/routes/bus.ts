@@ -89,11 +89,13 @@ function student(
 }
 
 function seedTables(): BusTables {
+  // Boarding places around the trip map's opening camera (33.515343, 36.28959), so the map
+  // opens with every pin in view.
   const stops = [
-    student(201, 'Omar', 'Saleh', 'male', '24.7136', '46.6753', 'Building 12, Palm street', '0500000201'),
-    student(202, 'Lina', 'Haddad', 'female', '24.7201', '46.6801', 'Building 4, Olive road', '0500000202'),
-    student(203, 'Sami', 'Khaled', 'male', '24.7255', '46.6890', 'Building 9, Cedar lane', null),
-    student(204, 'Rana', 'Aziz', 'female', '24.7302', '46.6950', 'Building 21, Fig square', '0500000204'),
+    student(201, 'Omar', 'Saleh', 'male', '33.5121', '36.2852', 'Building 12, Palm street', '0500000201'),
+    student(202, 'Lina', 'Haddad', 'female', '33.5142', '36.2881', 'Building 4, Olive road', '0500000202'),
+    student(203, 'Sami', 'Khaled', 'male', '33.5168', '36.2913', 'Building 9, Cedar lane', null),
+    student(204, 'Rana', 'Aziz', 'female', '33.5189', '36.2938', 'Building 21, Fig square', '0500000204'),
   ];
   return {
     routes: [

@@ -15,6 +15,7 @@ export function CustomButton({
   return (
     <ButtonBase
       onClick={onTap}
+      data-colour={color}
       sx={{ width, height: 60, bgcolor: color, borderRadius: '10px', flexShrink: 0 }}
     >
       <Typography sx={{ color: 'white', fontWeight: 'bold', fontSize: 18 }}>{text}</Typography>

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { ui } from '../../core/kit/ui-service';
 import { logoutConfirmed } from '@/core/session';
 import { tr, useTr } from '../../core/lang';
+import { hitArea } from '@/common/widgets/hit-area';
 import { BusColors } from './bus-colors';
 import { ConfirmBoxes } from './confirm-boxes';
 
@@ -38,9 +39,9 @@ export function MyAppBar({ hideLogout = false }: { hideLogout?: boolean }) {
         </Box>
         {!hideLogout && (
           <ButtonBase
-            aria-label="logout"
+            aria-label={t('Logout')}
             onClick={openLogout}
-            sx={{ mx: '20px', borderRadius: '5px', p: '4px' }}
+            sx={{ ...hitArea, mx: '20px', borderRadius: '5px', p: '4px' }}
           >
             <LogoutOutlined sx={{ color: 'white' }} />
           </ButtonBase>

@@ -21,15 +21,19 @@ afterEach(async () => {
 
 describe('AppBarWidget', () => {
   it.each([
-    { lang: null, arrow: 'plain' },
-    { lang: 'en', arrow: 'plain' },
-    { lang: 'AR', arrow: 'plain' },
-    { lang: 'ar', arrow: 'turned' },
-  ])('stored "lang" $lang: the back arrow is $arrow', async ({ lang, arrow }) => {
-    await storedLang(lang);
-    render(<AppBarWidget title="Settings" />);
-    expect(screen.getByRole('button', { name: 'back' }).getAttribute('data-arrow')).toBe(arrow);
-  });
+    { lang: null, arrow: 'plain', name: 'Back' },
+    { lang: 'en', arrow: 'plain', name: 'Back' },
+    // The texts read the language case-blind; only the arrow wants exactly "ar".
+    { lang: 'AR', arrow: 'plain', name: 'رجوع' },
+    { lang: 'ar', arrow: 'turned', name: 'رجوع' },
+  ])(
+    'stored "lang" $lang: the back arrow is $arrow, the button is named $name',
+    async ({ lang, arrow, name }) => {
+      await storedLang(lang);
+      render(<AppBarWidget title="Settings" />);
+      expect(screen.getByRole('button', { name }).getAttribute('data-arrow')).toBe(arrow);
+    },
+  );
 
   it('shows the title as given (not looked up) and the trailing view', async () => {
     await storedLang('ar');
@@ -55,18 +59,18 @@ describe('AppBarWidget', () => {
     expect(registry.maybeFind(AppLanguageController)).not.toBeNull();
   });
 
-  it('turns the arrow after a switch to Arabic', async () => {
+  it('turns the arrow and names the button in Arabic after a switch to Arabic', async () => {
     await storedLang('en');
     render(<AppBarWidget title="Settings" />);
     await act(() => registry.find(AppLanguageController).ChangeLang('ar'));
-    expect(screen.getByRole('button', { name: 'back' }).getAttribute('data-arrow')).toBe('turned');
+    expect(screen.getByRole('button', { name: 'رجوع' }).getAttribute('data-arrow')).toBe('turned');
   });
 
   it('the back button goes back one screen', async () => {
     await storedLang(null);
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     render(<AppBarWidget title="Settings" />);
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

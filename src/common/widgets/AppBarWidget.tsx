@@ -8,6 +8,7 @@ import { AppColors } from '../constant/app-colors';
 import { assetUrl } from '../constant/assets';
 import { HeadTitleText } from './TextViews';
 import { MaskIcon } from './MaskIcon';
+import { hitAreaFromLeft } from './hit-area';
 
 export interface AppBarWidgetProps {
   title: string;
@@ -20,7 +21,7 @@ export interface AppBarWidgetProps {
 export function AppBarWidget({ title, child, titleFont }: AppBarWidgetProps) {
   useController(AppLanguageController);
   // Rebuilds on a language switch, which is when the stored "lang" changes.
-  useTr();
+  const t = useTr();
   const arabic = appPreferencesOrNull()?.getString('lang') === 'ar';
   const arrow = assetUrl('asset/icons/Arrow - Left Square.svg');
 
@@ -42,10 +43,10 @@ export function AppBarWidget({ title, child, titleFont }: AppBarWidgetProps) {
       }}
     >
       <ButtonBase
-        aria-label="back"
+        aria-label={t('Back')}
         data-arrow={arabic ? 'turned' : 'plain'}
         onClick={() => RoutingManager.back()}
-        sx={{ px: arabic ? 0 : '10px', borderRadius: 1 }}
+        sx={{ ...hitAreaFromLeft, px: arabic ? 0 : '10px', borderRadius: 1 }}
       >
         <MaskIcon src={arrow} color={AppColors.newPrimeColor} turned={arabic} />
       </ButtonBase>

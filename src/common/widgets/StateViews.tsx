@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { useTr } from '../../core/lang';
 import { AppColors } from '../constant/app-colors';
 import { assetUrl } from '../constant/assets';
 import { HeadTitleText, RegularText } from './TextViews';
@@ -61,13 +62,19 @@ export function CircularProgressIndicatorWidget({
   scale?: number;
   color?: string;
 }) {
+  const t = useTr();
   return (
     <Box
       sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {/* The ring itself spins by animating its own transform, which would override a scale set on it. */}
       <Box sx={{ display: 'flex', transform: `scale(${scale})` }}>
-        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} sx={{ color }} />
+        <CircularProgress
+          aria-label={t('Please Wait...')}
+          size={SPINNER_SIZE}
+          thickness={SPINNER_THICKNESS}
+          sx={{ color }}
+        />
       </Box>
     </Box>
   );

@@ -19,6 +19,7 @@ export { PercentExamWidget } from './PercentExamWidget';
 export type { PercentExamInput } from './PercentExamWidget';
 export { IgnoreWidget } from './IgnoreWidget';
 export { MaskIcon } from './MaskIcon';
+export { hitArea, hitAreaFromLeft, MIN_HIT_AREA } from './hit-area';
 export type { MaskIconProps } from './MaskIcon';
 export { snackBarWidget } from './snack-bar-widget';
 export { MyExtension } from '../extensions/my-extension';

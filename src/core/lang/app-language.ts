@@ -196,7 +196,19 @@ const rows: readonly Row[] = [
   ['Balance: ', null, 'الرصيد: '],
   ['Attendance', null, 'الحضور'],
   ['Venue', null, 'المكان'],
+  // Accessible names of icon-only controls, which have no text of their own on screen.
+  ...accessibleNames(),
 ];
+
+/** Names read out for icon-only controls and map controls, in both languages. */
+function accessibleNames(): Row[] {
+  return [
+    same('Logout', 'تسجيل الخروج'),
+    same('Location', 'الموقع'),
+    same('Zoom in', 'تكبير'),
+    same('Zoom out', 'تصغير'),
+  ];
+}
 
 function table(column: 1 | 2): Readonly<Record<string, string>> {
   const out: Record<string, string> = {};

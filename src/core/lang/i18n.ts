@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { observable, runInAction } from 'mobx';
-import { AppLanguage } from './app-language';
+import { AppLanguage, type LanguageCode } from './app-language';
 import { appPreferencesOrNull } from '../local-storage/app-preferences';
 import { deviceLanguage } from '../../platform/device-language';
 
@@ -44,3 +44,20 @@ void i18n.use(initReactI18next).init({
 export const languageState = observable.box(i18n.language ?? '');
 
 i18n.on('languageChanged', (lng: string) => runInAction(() => languageState.set(lng)));
+
+/**
+ * The page's language for a locale tag: its language code when there is a table for it, else
+ * "en", since texts without a table show as written, in English.
+ */
+export function documentLanguage(tag: string): LanguageCode {
+  const code = tag.split(/[-_]/)[0].toLowerCase();
+  return Object.hasOwn(AppLanguage.keys, code) ? (code as LanguageCode) : 'en';
+}
+
+// The page's language follows the app's, so screen readers speak each text in its own
+// language; the writing direction stays left to right in both.
+if (typeof document !== 'undefined') {
+  const follow = (lng: string) => document.documentElement.setAttribute('lang', documentLanguage(lng));
+  follow(i18n.language ?? '');
+  i18n.on('languageChanged', follow);
+}

@@ -28,7 +28,8 @@ afterEach(() => {
 });
 
 describe('the table', () => {
-  it('has 175 Arabic and 172 English entries over 177 keys, 170 in both', () => {
+  // The school's own table and, in both languages, the four names of icon-only and map controls.
+  it('has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus 4 control names', () => {
     const ar = Object.keys(AppLanguage.keys.ar);
     const en = Object.keys(AppLanguage.keys.en);
     expect([
@@ -36,7 +37,10 @@ describe('the table', () => {
       en.length,
       new Set([...ar, ...en]).size,
       ar.filter((k) => k in AppLanguage.keys.en).length,
-    ]).toEqual([175, 172, 177, 170]);
+    ]).toEqual([175 + 4, 172 + 4, 177 + 4, 170 + 4]);
+    for (const key of ['Logout', 'Location', 'Zoom in', 'Zoom out']) {
+      expect([key, AppLanguage.keys.en[key], AppLanguage.keys.ar[key]?.length > 0]).toEqual([key, key, true]);
+    }
   });
 
   it('gives every key an Arabic text written in Arabic, apart from numbers and codes', () => {

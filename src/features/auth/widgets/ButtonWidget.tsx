@@ -1,5 +1,6 @@
 import { ButtonBase, CircularProgress } from '@mui/material';
-import { HeadTitleText } from '../../../common/widgets';
+import { HeadTitleText, hitArea } from '../../../common/widgets';
+import { useTr } from '../../../core/lang';
 
 export interface ButtonWidgetProps {
   /** Shown as given. */
@@ -25,6 +26,7 @@ export function ButtonWidget({
   width,
   height,
 }: ButtonWidgetProps) {
+  const t = useTr();
   const color = labelColor ?? 'white';
   return (
     <ButtonBase
@@ -33,6 +35,7 @@ export function ButtonWidget({
       aria-busy={loading}
       aria-label={loading ? label : undefined}
       sx={{
+        ...hitArea,
         width,
         height,
         bgcolor: background,
@@ -43,7 +46,12 @@ export function ButtonWidget({
       }}
     >
       {loading ? (
-        <CircularProgress size={20} thickness={(4 * 44) / 20} sx={{ color }} />
+        <CircularProgress
+          aria-label={t('Please Wait...')}
+          size={20}
+          thickness={(4 * 44) / 20}
+          sx={{ color }}
+        />
       ) : (
         <HeadTitleText text={label} fontFamily="alatsi" size={20} color={color} />
       )}

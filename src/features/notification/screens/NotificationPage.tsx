@@ -4,12 +4,14 @@ import { Box } from '@mui/material';
 import { AppBarWidget, CircularProgressIndicatorWidget } from '../../../common/widgets';
 import { assetUrl } from '../../../common/constant/assets';
 import { registry } from '../../../core/kit/registry';
+import { useTr } from '../../../core/lang';
 import { NotificationController } from '../logic/notification-controller';
 import { NotificationDetails } from '../widgets/NotificationDetails';
 
 /** The notifications page: marks all as read, then lists the latest 30 a second later. */
 export const NotificationPage = observer(function NotificationPage() {
   const [controller] = useState(() => registry.find(NotificationController));
+  const t = useTr();
 
   useEffect(() => {
     let open = true;
@@ -35,7 +37,8 @@ export const NotificationPage = observer(function NotificationPage() {
       }}
     >
       <AppBarWidget title="NOTIFICATION" titleFont="alatsi" />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* A scroll region: focusable, so the keyboard can scroll it too. */}
+      <Box role="region" aria-label={t('Notification')} tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
         {list.loading ? (
           <CircularProgressIndicatorWidget />
         ) : (

@@ -77,13 +77,13 @@ describe('SettingPage', () => {
   it('"Cancel" leaves the store; "Yes" removes the sign-in and opens "/login"', async () => {
     const auth = await open('parent');
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Are you sure to logout?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(deviceStore.has('token')).toBe(true);
     expect(offAll).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     await vi.waitFor(() => expect(offAll).toHaveBeenCalledWith('/login'));
     expect(deviceStore.has('token')).toBe(false);

@@ -3,7 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, DialogTitle, Divider } from '@mui/material';
 import { AppColors } from '../../../common/constant/app-colors';
 import { assetUrl } from '../../../common/constant/assets';
-import { AppBarWidget, HeadTitleText, MaskIcon, RegularText, TextTitle } from '../../../common/widgets';
+import {
+  AppBarWidget,
+  HeadTitleText,
+  hitArea,
+  MaskIcon,
+  RegularText,
+  TextTitle,
+} from '../../../common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { logoutConfirmed } from '@/core/session';
 import { registry } from '../../../core/kit/registry';
@@ -46,13 +53,20 @@ function LogoutDialog({
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '30px' }}>
         <ButtonBase
           onClick={() => void yes()}
-          sx={{ width: 85, height: 35, bgcolor: 'white', border: '1px solid grey', borderRadius: '10px' }}
+          sx={{
+            ...hitArea,
+            width: 85,
+            height: 35,
+            bgcolor: 'white',
+            border: '1px solid grey',
+            borderRadius: '10px',
+          }}
         >
           <RegularText text="Yes" color="black" />
         </ButtonBase>
         <ButtonBase
           onClick={() => close(null)}
-          sx={{ width: 85, height: 35, bgcolor: AppColors.primeColor, borderRadius: '10px' }}
+          sx={{ ...hitArea, width: 85, height: 35, bgcolor: AppColors.primeColor, borderRadius: '10px' }}
         >
           <RegularText text="Cancel" color="white" />
         </ButtonBase>
@@ -107,9 +121,9 @@ export const SettingPage = observer(function SettingPage() {
         title={t('Settings')}
         child={
           <ButtonBase
-            aria-label="logout"
+            aria-label={t('Logout')}
             onClick={() => void openLogoutDialog(controller)}
-            sx={{ p: '6px', borderRadius: 1 }}
+            sx={{ ...hitArea, p: '6px', borderRadius: 1 }}
           >
             <MaskIcon src={assetUrl('asset/icons/LogOut.svg')} color={AppColors.newPrimeColor} />
           </ButtonBase>

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { NormalText } from '../../../common/widgets';
+import { hitArea, NormalText } from '../../../common/widgets';
 
 export interface LanguageSwitchProps {
   label: string;
@@ -27,6 +27,7 @@ export function LanguageSwitch({
       disabled={selected}
       aria-pressed={selected}
       sx={{
+        ...hitArea,
         width: 160,
         height: 35,
         mx: '10px',

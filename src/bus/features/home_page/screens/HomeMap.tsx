@@ -43,6 +43,7 @@ const TripArea = observer(function TripArea({ controller }: { controller: Studen
 
 /** The driver's home: the map at the device's position and the two trip buttons. */
 export const HomeMap = observer(function HomeMap() {
+  const t = useTr();
   const [home] = useState(() => registry.find(HomeMapController));
   const [trip] = useState(() => registry.find(StudentsController));
   const position = home.position;
@@ -52,7 +53,7 @@ export const HomeMap = observer(function HomeMap() {
   if (home.loading) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress role="progressbar" sx={{ color: BusColors.red }} />
+        <CircularProgress role="progressbar" aria-label={t('Please Wait...')} sx={{ color: BusColors.red }} />
       </Box>
     );
   } else if (!position) {
@@ -71,6 +72,8 @@ export const HomeMap = observer(function HomeMap() {
             markers={[{ id: 'currentLocation', latitude: position.latitude, longitude: position.longitude }]}
             myLocation={position}
             tileUrl={appConfig.mapTiles}
+            tileAttribution={appConfig.mapAttribution}
+            zoomLabels={{ zoomIn: t('Zoom in'), zoomOut: t('Zoom out') }}
           />
         </Box>
         <MapBottomBar>

@@ -97,7 +97,7 @@ describe('trip set-up', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
     expect(requests()).toEqual(['GET /api/route/me?type=GO', 'GET /api/trip/me', 'POST /api/trip']);
     expect(ids(trip.students)).toEqual(GO_ORDER);
-    expect(trip.positions.map((p) => p.lat)).toEqual([24.7136, 24.7201, 24.7255, 24.7302]);
+    expect(trip.positions.map((p) => p.lat)).toEqual([33.5121, 33.5142, 33.5168, 33.5189]);
     const start = standIn().log.find((r) => r.path === '/api/trip')!.json as Record<string, unknown>;
     expect(start.route_id).toBe(7);
     expect(start.start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);

@@ -54,6 +54,8 @@ export const StudentMap = observer(function StudentMap() {
             zoom={TRIP_ZOOM}
             markers={[...controller.markers]}
             tileUrl={appConfig.mapTiles}
+            tileAttribution={appConfig.mapAttribution}
+            zoomLabels={{ zoomIn: t('Zoom in'), zoomOut: t('Zoom out') }}
             onCreated={onCreated}
           />
         </Box>

@@ -6,6 +6,7 @@ import { ui } from '@/core/kit/ui-service';
 import { telephoneLauncher } from '@/platform/telephone';
 import type { Student } from '../data/models/student';
 import type { StudentsController } from '../logic/students-controller';
+import { hitArea } from '@/common/widgets/hit-area';
 import { BusColors } from '@/bus/common/bus-colors';
 import { studentPicture } from './student-pictures';
 
@@ -67,7 +68,7 @@ export const CustomGetBottomSheet = observer(function CustomGetBottomSheet({
         <Typography sx={{ mt: '10px' }}>{shown.location.buildingLocation}</Typography>
         <ButtonBase
           onClick={() => void telephoneLauncher.launch(`tel://${shown.phone}`)}
-          sx={{ mt: '20px', display: 'flex', gap: '5px' }}
+          sx={{ ...hitArea, mt: '20px', display: 'flex', gap: '5px' }}
         >
           <Phone sx={{ color: BusColors.navy }} />
           <Typography sx={{ fontWeight: 'bold', fontSize: 18, color: BusColors.navy }}>

@@ -6,6 +6,7 @@ import { nav } from '../../../../core/kit/navigator';
 import { useTr } from '../../../../core/lang';
 import { screenSize } from '../../../../core/layout/scale';
 import { assetUrl } from '../../../../common/constant/assets';
+import { hitArea } from '@/common/widgets/hit-area';
 import { BusColors } from '../../../common/bus-colors';
 import { showStudentDetails, StudentAvatar } from './CustomGetBottomSheet';
 import { CircularProgressIndicatorWidget } from '../../../common/spinners';
@@ -111,10 +112,10 @@ export const StudentCard = observer(function StudentCard({
         </Box>
         <Box sx={{ width: width / 10, flexShrink: 0 }} />
         <ButtonBase
-          aria-label="Location"
+          aria-label={t('Location')}
           onClick={() => void showOnMap(controller, record)}
           onPointerDown={(e) => e.stopPropagation()}
-          sx={{ borderRadius: '50%' }}
+          sx={{ ...hitArea, borderRadius: '50%' }}
         >
           <Box
             component="span"
