@@ -6,6 +6,7 @@ import { lessonRoutes } from './lessons';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
+import { recordCalendarRoutes } from './records-calendar';
 
 /** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
 export interface FeatureRoutes {
@@ -20,5 +21,6 @@ export const featureRoutes: FeatureRoutes[] = [
   probeRoutes,
   busRoutes,
   recordRoutes,
+  recordCalendarRoutes,
   lessonRoutes,
 ];
