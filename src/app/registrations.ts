@@ -11,7 +11,7 @@ import {
 import { NotificationController } from '@/features/notification';
 import { CalenderController } from '@/features/calender';
 import { NoteController } from '@/features/notes';
-import { ExamController } from '@/features/exam';
+import { ExamController, ResultController } from '@/features/exam';
 import { LmsController, QuizController } from '@/features/lms';
 import { appAuthWiring } from './auth-wiring';
 
@@ -31,6 +31,8 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(ExamController, () => new ExamController()),
   () => registry.put(LmsController, () => new LmsController()),
   () => registry.put(QuizController, () => new QuizController()),
+  // Its construction looks up the calendar controller.
+  () => registry.put(ResultController, () => new ResultController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),
   () => registry.put(LocationSenderService, () => new LocationSenderService(newRandom())),

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useTr } from '@/core/lang';
 import { Box } from '@mui/material';
 import { CircularProgressIndicatorWidget, DropDownWidget, EmptyView } from '@/common/widgets';
 import { selectedChild, type SubjectResponse } from '@/features/calender';
@@ -6,6 +7,7 @@ import type { ResultController } from '../logic/result-controller';
 
 /** The results' subject choice: a spinner while the subjects load, else the subject list. */
 export const DropDownExam = observer(function DropDownExam({ controller }: { controller: ResultController }) {
+  const t = useTr();
   let body;
   if (controller.isLoadingSubjects) body = <CircularProgressIndicatorWidget />;
   else if (controller.subjects.length === 0) body = <EmptyView showPicture={false} />;
@@ -16,6 +18,7 @@ export const DropDownExam = observer(function DropDownExam({ controller }: { con
         selectedItem={controller.selectedSubject}
         compareFn={(a, b) => a.compare(b)}
         itemAsString={(s) => s.name}
+        label={t('Subject')}
         onChange={async (subject) => {
           controller.setSubject(subject);
           const child = selectedChild();
