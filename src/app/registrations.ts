@@ -11,7 +11,7 @@ import {
 import { NotificationController } from '@/features/notification';
 import { CalenderController } from '@/features/calender';
 import { NoteController } from '@/features/notes';
-import { ExamController } from '@/features/exam';
+import { ExamController, ResultController } from '@/features/exam';
 import { LmsController, QuizController } from '@/features/lms';
 import { RestaurantController } from '@/features/restaurant';
 import { WalletController } from '@/features/wallet';
@@ -38,6 +38,8 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(QuizController, () => new QuizController()),
   () => registry.put(WalletController, () => new WalletController()),
   () => registry.put(PurchaseNotifier, () => new PurchaseNotifier()),
+  // Its construction looks up the calendar controller.
+  () => registry.put(ResultController, () => new ResultController()),
   () => registry.put(NewPurchaseController, () => new NewPurchaseController()),
   () => registry.put(NotificationController, () => new NotificationController()),
   () => registry.put(StudentsController, () => new StudentsController()),

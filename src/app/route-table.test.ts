@@ -3,6 +3,8 @@ import { BusRoutes } from '@/bus';
 import { AuthRoutes } from '@/features/auth';
 import { NotificationRoutes } from '@/features/notification';
 import { SettingRoutes } from '@/features/setting';
+import { CalenderRoutes } from '@/features/calender';
+import { ExamRoutes } from '@/features/exam';
 import { routeTable } from './route-table';
 
 describe('route table', () => {
@@ -17,6 +19,8 @@ describe('route table', () => {
     ['driver', BusRoutes],
     ['notifications', NotificationRoutes],
     ['settings', SettingRoutes],
+    ['calendar', CalenderRoutes],
+    ['exams', ExamRoutes],
   ] as const)('serves every route name the %s feature gives out', (_feature, constants) => {
     expect(names).toEqual(expect.arrayContaining(Object.values(constants)));
   });

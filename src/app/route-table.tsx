@@ -4,6 +4,9 @@ import { busRoutes } from '@/bus/routes';
 import { notificationRoutes } from '@/features/notification/routes';
 import { settingRoutes } from '@/features/setting/routes';
 import { lessonRoutes } from '@/features/lesson/routes';
+import { calenderRoutes } from '@/features/calender/routes';
+import { examRoutes } from '@/features/exam/routes';
+import { homeworkRoutes } from '@/features/homework/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -11,5 +14,14 @@ import { lessonRoutes } from '@/features/lesson/routes';
  * A new feature adds its `routes` array here.
  */
 export function routeTable(): RouteDefinition[] {
-  return [...authRoutes, ...busRoutes, ...notificationRoutes, ...settingRoutes, ...lessonRoutes];
+  return [
+    ...authRoutes,
+    ...busRoutes,
+    ...notificationRoutes,
+    ...settingRoutes,
+    ...calenderRoutes,
+    ...examRoutes,
+    ...homeworkRoutes,
+    ...lessonRoutes,
+  ];
 }

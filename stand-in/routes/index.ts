@@ -7,6 +7,7 @@ import { canteenRoutes } from './canteen';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
+import { recordCalendarRoutes } from './records-calendar';
 
 /** A feature's endpoints; `seed` (optional) fills its tables in `ctx.data.tables`. */
 export interface FeatureRoutes {
@@ -21,6 +22,7 @@ export const featureRoutes: FeatureRoutes[] = [
   probeRoutes,
   busRoutes,
   recordRoutes,
+  recordCalendarRoutes,
   lessonRoutes,
   canteenRoutes,
 ];

@@ -22,6 +22,8 @@ export interface DropDownWidgetProps<T> {
   itemAsString?: (item: T) => string;
   contentPadding?: ContentPadding;
   textColor?: string;
+  /** The field's accessible name (what is chosen in it); the chosen item's text follows it. */
+  label?: string;
 }
 
 const sameByDefault = <T,>(a: T, b: T) => a === b;
@@ -36,6 +38,7 @@ export function DropDownWidget<T>({
   itemAsString = textByDefault,
   contentPadding,
   textColor = AppColors.newPrimeColor,
+  label,
 }: DropDownWidgetProps<T>): ReactNode {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -59,6 +62,9 @@ export function DropDownWidget<T>({
       <ButtonBase
         ref={anchor}
         aria-haspopup="listbox"
+        aria-label={
+          label === undefined ? undefined : hasShown ? `${label}: ${itemAsString(shown as T)}` : label
+        }
         aria-expanded={open}
         onClick={() => setOpen(true)}
         sx={{

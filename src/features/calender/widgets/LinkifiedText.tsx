@@ -1,0 +1,59 @@
+import { Fragment } from 'react';
+import { Link } from '@mui/material';
+import { find } from 'linkifyjs';
+
+/** A piece of text: plain, or a link with the address it opens. */
+export interface TextPiece {
+  text: string;
+  href?: string;
+}
+
+/**
+ * Splits a text into plain pieces and links: web addresses that begin with "http://",
+ * "https://" or "www." (a scheme-less one opens with "http://") and e-mail addresses
+ * (opening "mailto:"). Other words that look like addresses stay plain.
+ */
+export function linkPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const match of find(text)) {
+    const isWeb = match.type === 'url' && /^(https?:\/\/|www\.)/i.test(match.value);
+    if (!isWeb && match.type !== 'email') continue;
+    if (match.start > at) pieces.push({ text: text.slice(at, match.start) });
+    pieces.push({ text: match.value, href: match.href });
+    at = match.end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at) });
+  return pieces;
+}
+
+/** Text with its links shown in blue and underlined; a tap on one hands its address to `onOpen`. */
+export function LinkifiedText({
+  text,
+  color,
+  onOpen,
+}: {
+  text: string;
+  color: string;
+  onOpen: (href: string) => void;
+}) {
+  return (
+    <span style={{ color, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {linkPieces(text).map((piece, i) =>
+        piece.href === undefined ? (
+          <Fragment key={i}>{piece.text}</Fragment>
+        ) : (
+          <Link
+            key={i}
+            component="button"
+            type="button"
+            onClick={() => onOpen(piece.href!)}
+            sx={{ color: '#0D47A1', textDecoration: 'underline', font: 'inherit', verticalAlign: 'baseline' }}
+          >
+            {piece.text}
+          </Link>
+        ),
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,2 @@
+export { HomeWorkWidget, openHomework } from './widgets/HomeWorkWidget';
+export { createdDateText, dueDateText } from './logic/homework-dates';

@@ -1,0 +1,19 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { CalenderRoutes, HomeWorkModel } from '@/features/calender';
+
+const HomeworkDetailsScreen = lazy(() =>
+  import('./screens/HomeworkDetailsScreen').then((m) => ({ default: m.HomeworkDetailsScreen })),
+);
+
+/** The homework screens. */
+export const homeworkRoutes: RouteDefinition[] = [
+  {
+    name: CalenderRoutes.homeworkDetails,
+    build: (args) => {
+      if (!(args instanceof HomeWorkModel))
+        throw new TypeError('The homework details need the homework they show');
+      return <HomeworkDetailsScreen homework={args} />;
+    },
+  },
+];
