@@ -94,7 +94,7 @@ describe('SettingPage', () => {
     await open('parent');
     const remove = vi.spyOn(backing, 'remove').mockRejectedValueOnce(new Error('storage is locked'));
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('storage is locked')).toBeInTheDocument();
     expect(screen.getByText('Are you sure to logout?')).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe('SettingPage', () => {
   it('a double tap on "Yes" signs out once', async () => {
     await open('parent');
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'logout' }));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
     backing.calls.length = 0;
     backing.holdWrites = true;
     await user.dblClick(await screen.findByRole('button', { name: 'Yes' }));

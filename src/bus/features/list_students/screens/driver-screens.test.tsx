@@ -186,7 +186,7 @@ describe('bus views', () => {
     render(<MyAppBar hideLogout />);
     expect(screen.getByText('Tuesday')).toBeInTheDocument();
     expect(screen.getByText('05/03/2024')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'logout' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
 
   describe("the driver's logout", () => {
@@ -199,7 +199,7 @@ describe('bus views', () => {
           <UiHost />
         </>,
       );
-      fireEvent.click(screen.getByRole('button', { name: 'logout' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
       expect(await screen.findByText('Are You Sure you Want to logout?')).toBeInTheDocument();
       return { backing, offAll };
     }
