@@ -79,14 +79,9 @@ export default tseslint.config(
     },
   },
   {
-    // Loops still open, shown as warnings until they are broken: the trip reporter and the
-    // trip controller read each other (the reporter's trip-running reader ends that), and the
-    // screen-share controller reaches the viewer screen that reads the controller.
-    files: [
-      'src/bus/features/list_students/logic/location-sender-service.ts',
-      'src/bus/features/list_students/logic/students-controller.ts',
-      'src/features/screen-share/**/*.{ts,tsx}',
-    ],
+    // A loop still open, shown as warnings until it is broken: the screen-share controller
+    // reaches the viewer screen that reads the controller.
+    files: ['src/features/screen-share/**/*.{ts,tsx}'],
     rules: { 'import-x/no-cycle': ['warn', { ignoreExternal: true, includeTypes: true }] },
   },
   {

@@ -1,14 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-// One stand-in and one build of the app serve the whole run (see e2e/global-setup.ts);
-// tests reset the stand-in's data, so they run one at a time.
+// One build of the app serves the whole run (see e2e/global-setup.ts); each worker has a
+// stand-in of its own (see e2e/fixtures.ts), reset before each test, so tests run side by side.
+// E2E_WORKERS sets how many run at once.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, availableParallelism() - 1));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -3,6 +3,8 @@ import type { LoggedRequest, ScriptedAnswer } from '../stand-in/server';
 import type { UserType } from '../stand-in/data';
 import { signedInValues } from '../src/testing/signed-in-values';
 import type { TestHook } from '../src/core/test-hook';
+import { TEST_SERVER_ROOT_KEY } from '../src/core/test-server-root';
+import { startStandIn, type StandIn } from '../stand-in/server';
 
 /** Reads and scripts the stand-in that the built app talks to. */
 export class StandInClient {
@@ -70,9 +72,29 @@ export async function readDeviceStore(page: Page, key: string): Promise<unknown>
   return text === null ? undefined : JSON.parse(text);
 }
 
-export const test = base.extend<{ standIn: StandInClient; appUrl: string }>({
-  standIn: async ({}, use) => {
-    const client = new StandInClient(process.env.STAND_IN_URL ?? '');
+/**
+ * `standIn`: this worker's own stand-in, reset before each test; `appUrl`: the one build all
+ * workers share. Every page of a test talks to its worker's stand-in: the address is handed
+ * to the page before the app loads.
+ */
+export const test = base.extend<{ standIn: StandInClient; appUrl: string }, { standInServer: StandIn }>({
+  standInServer: [
+    async ({}, use) => {
+      const server = await startStandIn({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, standInServer }, use) => {
+    await context.addInitScript(
+      ({ key, root }) => void ((window as unknown as Record<string, string>)[key] = root),
+      { key: TEST_SERVER_ROOT_KEY, root: standInServer.url },
+    );
+    await use(context);
+  },
+  standIn: async ({ standInServer }, use) => {
+    const client = new StandInClient(standInServer.url);
     await client.reset();
     await use(client);
   },

@@ -1,3 +1,5 @@
+import { TEST_SERVER_ROOT_KEY } from './test-server-root';
+
 /** Build settings, fixed when the app is built (see .env.example). */
 export interface AppConfig {
   /** Root address of the tenant API server, ending in "/"; requests go to `${apiRoot}api/`. */
@@ -38,33 +40,50 @@ export function mapTileSettings(
   return { mapTiles: tiles.trim(), mapAttribution: tiles.trim() === '' ? '' : (attribution ?? '') };
 }
 
-function env(name: string): string | undefined {
+function env(name: string, raw?: 'raw'): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value === undefined || value === '' ? undefined : value;
+  return value === '' && raw !== 'raw' ? undefined : value;
 }
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/** Reads one build setting: empty counts as unset, unless `raw` asks for the value as set. */
+export type SettingReader = (name: string, raw?: 'raw') => string | undefined;
+
+/**
+ * The settings from the build's settings. Only the end-to-end test build (VITE_E2E=1) also takes
+ * a server root handed in at run time (`testServerRoot`, which the test sets on the page before
+ * the app loads), so every test worker can point one build at its own stand-in; any other
+ * build ignores it.
+ */
+export function configFrom(read: SettingReader, testServerRoot?: unknown): AppConfig {
+  const testRoot =
+    read('VITE_E2E') === '1' && typeof testServerRoot === 'string' && testServerRoot !== ''
+      ? withSlash(testServerRoot)
+      : undefined;
+  return {
+    apiRoot: withSlash(testRoot ?? read('VITE_API_ROOT') ?? STAND_IN),
+    storageRoot: withSlash(testRoot ?? read('VITE_STORAGE_ROOT') ?? STAND_IN),
+    portalUrl: withSlash(testRoot ? `${testRoot}portal/` : (read('VITE_PORTAL_URL') ?? `${STAND_IN}portal/`)),
+    ...mapTileSettings(read('VITE_MAP_TILES', 'raw'), read('VITE_MAP_ATTRIBUTION')),
+    push: {
+      apiKey: read('VITE_PUSH_API_KEY') ?? '',
+      appId: read('VITE_PUSH_APP_ID') ?? '',
+      projectId: read('VITE_PUSH_PROJECT_ID') ?? '',
+      senderId: read('VITE_PUSH_SENDER_ID') ?? '',
+    },
+    version: read('VITE_APP_VERSION') ?? '1.0.0',
+    dev: Boolean(import.meta.env?.DEV),
+  };
+}
+
 /** The settings in force; tests point `apiRoot` and `storageRoot` at a stand-in on a run-time port. */
-export const appConfig: AppConfig = {
-  apiRoot: withSlash(env('VITE_API_ROOT') ?? STAND_IN),
-  storageRoot: withSlash(env('VITE_STORAGE_ROOT') ?? STAND_IN),
-  portalUrl: withSlash(env('VITE_PORTAL_URL') ?? `${STAND_IN}portal/`),
-  ...mapTileSettings(
-    (import.meta.env as Record<string, string | undefined>).VITE_MAP_TILES,
-    env('VITE_MAP_ATTRIBUTION'),
-  ),
-  push: {
-    apiKey: env('VITE_PUSH_API_KEY') ?? '',
-    appId: env('VITE_PUSH_APP_ID') ?? '',
-    projectId: env('VITE_PUSH_PROJECT_ID') ?? '',
-    senderId: env('VITE_PUSH_SENDER_ID') ?? '',
-  },
-  version: env('VITE_APP_VERSION') ?? '1.0.0',
-  dev: Boolean(import.meta.env?.DEV),
-};
+export const appConfig: AppConfig = configFrom(
+  env,
+  (globalThis as Record<string, unknown>)[TEST_SERVER_ROOT_KEY],
+);
 
 /** Points the app at another server root (tests, the end-to-end build). */
 export function setServerRoot(root: string): void {
