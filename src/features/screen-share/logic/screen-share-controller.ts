@@ -258,7 +258,10 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
           if (current()) this._scheduleStudentReconnect(service);
         },
       });
-      socket.send(joinMessage()).catch((error: unknown) => console.log('Student signaling error: ', error));
+      socket.send(joinMessage()).catch((error: unknown) => {
+        // A socket this attempt closed itself fails its send; only the current one is news.
+        if (current()) console.log('Student signaling error: ', error);
+      });
       await new Promise<void>((resolve) => {
         setTimeout(resolve, CONNECT_WAIT_MS);
         peer.on({
