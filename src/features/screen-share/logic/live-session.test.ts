@@ -17,7 +17,7 @@ import { NodeMediaStream, NodePeerConnections, nodeVideoTrack } from '@/platform
 import { FakeScreenCapture } from '@/platform/screen-capture';
 import { NodeSignalling } from '@/platform/signalling-node';
 import { FakeScreenShareHost } from '../testing/fake-host';
-import type { StudentViewerArguments, ViewerLock } from '../screens/open-student-viewer';
+import type { StudentViewerArguments, ViewerLock } from './viewer-types';
 import { ScreenShareController } from './screen-share-controller';
 
 const INSIDE = process.env.SCREEN_SHARE_NAMESPACE === 'inside';

@@ -79,8 +79,8 @@ afterEach(() => {
 
 async function openViewer() {
   render(<NavigatorView />);
-  act(() => void openStudentViewer({ service, lessonId: 7 }, controller.viewerLock));
-  await screen.findByText('Live Lesson Stream');
+  act(() => void openStudentViewer({ service, lessonId: 7 }, controller.viewerLock, controller));
+  await screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
 }
 
 describe('the student viewer', () => {

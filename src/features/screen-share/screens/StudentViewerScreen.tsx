@@ -5,16 +5,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import { assetUrl } from '@/common/constant/assets';
 import { nav } from '@/core/kit/navigator';
-import { registry } from '@/core/kit/registry';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useTr } from '@/core/lang';
 import { systemUi } from '@/platform/system-ui';
-import { ScreenShareController } from '../logic/screen-share-controller';
 import { useViewerLessons } from '../logic/viewer-lessons';
 import { AttachmentTile } from '../widgets/AttachmentTile';
 import { ConnectionStatusView } from '../widgets/ConnectionStatusView';
 import { RemoteVideo } from '../widgets/RemoteVideo';
-import type { StudentViewerArguments } from './open-student-viewer';
+import type { StudentViewerArguments, ViewerSession } from '../logic/viewer-types';
 import { openPlainPage } from './plain-page';
 
 const PdfViewerScreen = lazy(() => import('./PdfViewerScreen'));
@@ -25,10 +23,13 @@ export const PDF_VIEWER_PAGE = 'PdfViewerScreen';
 /** The student's live-lesson viewer; it cannot be left while the session lock holds. */
 const StudentViewerScreen = observer(function StudentViewerScreen({
   args,
+  session,
 }: {
   args: StudentViewerArguments;
+  /** The screen-share controller that opened it. */
+  session: ViewerSession;
 }) {
-  const [controller] = useState(() => registry.find(ScreenShareController));
+  const controller = session;
   const lessons = useViewerLessons();
   const entryKey = useRouteEntry();
   const tr = useTr();

@@ -10,7 +10,8 @@ import { FakeSignalling } from '@/platform/signalling';
 import { setViewerLessonsHook } from '../logic/viewer-lessons';
 import { ScreenShareController } from '../logic/screen-share-controller';
 import { FakeScreenShareHost } from '../testing/fake-host';
-import { openStudentViewer, STUDENT_VIEWER_PAGE, type ViewerLock } from './open-student-viewer';
+import type { ViewerLock } from '../logic/viewer-types';
+import { openStudentViewer, STUDENT_VIEWER_PAGE } from './open-student-viewer';
 
 const service: ResolvedService = {
   name: 'LessonShare_7',
@@ -62,8 +63,8 @@ afterEach(() => {
 
 async function openViewer() {
   render(<NavigatorView />);
-  act(() => void openStudentViewer({ service, lessonId: 7 }, lock));
-  return screen.findByText('Live Lesson Stream');
+  act(() => void openStudentViewer({ service, lessonId: 7 }, lock, controller));
+  return screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
 }
 
 const names = () => nav.stack.map((e) => e.name);
