@@ -49,9 +49,10 @@ export class BonjourDnsSd implements DnsSd {
   constructor(private readonly options: BonjourDnsSdOptions = {}) {}
 
   private open(onError: (error: unknown) => void): Bonjour {
-    // The options also go to multicast-dns, which takes the interface to use.
+    // The options also go to multicast-dns, which takes the interface to use. It binds to that
+    // interface's address unless told otherwise, and a socket bound there never sees the group.
     const options = (
-      this.options.interface ? { interface: this.options.interface } : {}
+      this.options.interface ? { interface: this.options.interface, bind: '0.0.0.0' } : {}
     ) as Partial<ServiceConfig>;
     return new Bonjour(options, onError);
   }

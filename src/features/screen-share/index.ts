@@ -8,5 +8,5 @@ export {
 export type { ScreenShareHost, ScreenShareDevices, ShareStatus } from './logic/screen-share-controller';
 export { lessonIdOf, shareAdvertisement, SHARE_SERVICE_TYPE, SHARE_NAME_PREFIX } from './logic/advertisement';
 export { openStudentViewer, STUDENT_VIEWER_PAGE } from './screens/open-student-viewer';
-export type { StudentViewerArguments, ViewerLock } from './screens/open-student-viewer';
+export type { StudentViewerArguments, ViewerLock, ViewerSession } from './logic/viewer-types';
 export type { ResolvedService } from '@/platform/dns-sd';

@@ -59,11 +59,11 @@ describe('messages as they are written', () => {
     [answerMessage(null), '{"type":"answer","sdp":null}'],
     [
       candidateMessage({
-        candidate: 'candidate:1 1 udp 1 10.0.0.5 5000 typ host',
+        candidate: 'candidate:1 1 udp 1 192.0.2.10 5000 typ host',
         sdpMid: '0',
         sdpMLineIndex: 0,
       }),
-      '{"type":"candidate","candidate":"candidate:1 1 udp 1 10.0.0.5 5000 typ host","sdpMid":"0","sdpMLineIndex":0}',
+      '{"type":"candidate","candidate":"candidate:1 1 udp 1 192.0.2.10 5000 typ host","sdpMid":"0","sdpMLineIndex":0}',
     ],
     [
       candidateMessage({ candidate: 'candidate:2', sdpMid: null, sdpMLineIndex: null }),
@@ -171,10 +171,10 @@ describe("choosing the teacher's host", () => {
   });
 
   it.each([
-    [service(['10.0.0.5', '10.0.0.6']), '10.0.0.5'],
-    [service(['127.0.0.1'], { host: '10.0.0.9' }), '10.0.0.9'],
-    [service([], { host: '10.0.0.9' }), '10.0.0.9'],
-    [service([''], { host: '10.0.0.9' }), '10.0.0.9'],
+    [service(['192.0.2.10', '192.0.2.11']), '192.0.2.10'],
+    [service(['127.0.0.1'], { host: '192.0.2.19' }), '192.0.2.19'],
+    [service([], { host: '192.0.2.19' }), '192.0.2.19'],
+    [service([''], { host: '192.0.2.19' }), '192.0.2.19'],
   ])('%j connects to %s', (s, host) => {
     expect(chooseHost(s)).toBe(host);
   });

@@ -4,7 +4,7 @@ import type { UserBound } from '@/core/session';
 import type { DiscoveryEvent, DnsSdDiscovery, ResolvedService } from '@/platform/dns-sd';
 import type { PeerConnection } from '@/platform/peer-connection';
 import type { SignalFrame, SignalSocket } from '@/platform/signalling';
-import type { ViewerLock } from '../screens/open-student-viewer';
+import type { ViewerLock } from './viewer-types';
 import { lessonIdOf, SHARE_SERVICE_TYPE } from './advertisement';
 import { chooseHost, joinMessage, readFrame, signallingAddress } from './protocol';
 import {
@@ -163,7 +163,7 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
     if (this.inStream || !this.discoveredServices.some((s) => s.name === service.name)) return;
     this.setInStream(true);
     this.host.afterFrame(() => {
-      if (this.inStream) this.host.openViewer({ service, lessonId }, this.viewerLock);
+      if (this.inStream) this.host.openViewer({ service, lessonId }, this.viewerLock, this);
     });
   }
 
@@ -258,7 +258,10 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
           if (current()) this._scheduleStudentReconnect(service);
         },
       });
-      socket.send(joinMessage()).catch((error: unknown) => console.log('Student signaling error: ', error));
+      socket.send(joinMessage()).catch((error: unknown) => {
+        // A socket this attempt closed itself fails its send; only the current one is news.
+        if (current()) console.log('Student signaling error: ', error);
+      });
       await new Promise<void>((resolve) => {
         setTimeout(resolve, CONNECT_WAIT_MS);
         peer.on({

@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceError } from '@/platform/device-error';
 import { FakeDnsSd, UnsupportedDnsSd, type ResolvedService } from '@/platform/dns-sd';
+import { FakePeerConnections } from '@/platform/peer-connection';
+import { FakeScreenCapture } from '@/platform/screen-capture';
+import { FakeSignalling } from '@/platform/signalling';
 import { FakeScreenShareHost } from '../testing/fake-host';
 import { ScreenShareController } from './screen-share-controller';
 
 function share(name: string, attributes: Record<string, string> = {}): ResolvedService {
-  return { name, type: '_kovra._tcp', addresses: ['10.0.0.5'], port: 40213, attributes };
+  return { name, type: '_kovra._tcp', addresses: ['192.0.2.10'], port: 40213, attributes };
 }
+
+/** Devices that never reach a network. */
+const offline = () => ({
+  signalling: new FakeSignalling(),
+  peers: new FakePeerConnections(),
+  capture: new FakeScreenCapture(),
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 function setUp() {
   const dnsSd = new FakeDnsSd();
   const host = new FakeScreenShareHost();
-  const controller = new ScreenShareController({ dnsSd }, host);
+  const controller = new ScreenShareController({ dnsSd, ...offline() }, host);
   return { dnsSd, host, controller };
 }
 
@@ -68,7 +78,7 @@ describe('starting the discovery', () => {
       () => Object.assign(new FakeDnsSd(), { discoveryFailure: { step: 'start', error: new Error('boom') } }),
     ],
   ])('when %s, logs the failure, leaves the flag off and may be tried again', async (_case, make) => {
-    const controller = new ScreenShareController({ dnsSd: make() }, new FakeScreenShareHost());
+    const controller = new ScreenShareController({ dnsSd: make(), ...offline() }, new FakeScreenShareHost());
     await expect(controller.startDiscovery()).resolves.toBeUndefined();
     expect(controller.discovering).toBe(false);
     expect(log.filter((l) => l.startsWith('Error starting discovery: '))).toHaveLength(1);

@@ -17,11 +17,7 @@ import {
 import { screenCapture, type ScreenCapture } from '@/platform/screen-capture';
 import { signalling, type Signalling, type SignallingServer, type SignalSocket } from '@/platform/signalling';
 import { ShareLessonService } from '../data/share-lesson-service';
-import {
-  openStudentViewer,
-  type StudentViewerArguments,
-  type ViewerLock,
-} from '../screens/open-student-viewer';
+import { openStudentViewer } from '../screens/open-student-viewer';
 import {
   answerMessage,
   candidateMessage,
@@ -36,6 +32,7 @@ import {
   type SignalMessage,
 } from './protocol';
 import { RemoteRenderer } from './remote-renderer';
+import type { ShareStatus, StudentViewerArguments, ViewerLock, ViewerSession } from './viewer-types';
 
 /** The wait before a student tries again. */
 export const RECONNECT_DELAY_MS = 500;
@@ -45,14 +42,14 @@ export const CONNECT_WAIT_MS = 8000;
 export const MAX_STUDENTS = 60;
 
 /** Where a connection stands: "idle", "connecting", "connected" or "failed". */
-export type ShareStatus = 'idle' | 'connecting' | 'connected' | 'failed';
+export type { ShareStatus } from './viewer-types';
 
 /** The app around the controller: navigation, notices, frames and the lesson check. */
 export interface ScreenShareHost {
   /** Runs `run` once the next frame has been drawn. */
   afterFrame(run: () => void): void;
   /** Opens the student viewer on top of whatever shows; `lock` keeps the student in it. */
-  openViewer(args: StudentViewerArguments, lock: ViewerLock): void;
+  openViewer(args: StudentViewerArguments, lock: ViewerLock, session: ViewerSession): void;
   /** The name of the route on top, or null when nothing shows yet. */
   currentRoute(): string | null;
   /** Closes the top page, even while a snack bar shows. */
@@ -82,7 +79,7 @@ function browserAfterFrame(run: () => void): void {
 export function appScreenShareHost(lessons = new ShareLessonService()): ScreenShareHost {
   return {
     afterFrame: browserAfterFrame,
-    openViewer: (args, lock) => void openStudentViewer(args, lock),
+    openViewer: (args, lock, session) => void openStudentViewer(args, lock, session),
     currentRoute: () => nav.currentRoute,
     closeTopPage: () => nav.pop(),
     snackbarBusy: () => ui.isSnackbarOpen || ui.queue.length > 0,

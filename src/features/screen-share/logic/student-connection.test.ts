@@ -9,7 +9,7 @@ import { ScreenShareController } from './screen-share-controller';
 const service: ResolvedService = {
   name: 'LessonShare_7',
   type: '_kovra._tcp',
-  addresses: ['10.0.0.5'],
+  addresses: ['192.0.2.10'],
   port: 40213,
   attributes: { lessonId: '7' },
 };
@@ -52,8 +52,8 @@ describe('one attempt', () => {
   it('connects to the teacher, makes a peer and sends "join" once the socket opens', async () => {
     const { signalling, peers, controller } = await attempting();
     const socket = signalling.lastConnected;
-    expect(socket.address).toBe('ws://10.0.0.5:40213');
-    expect(log).toContain('Student connecting to ws://10.0.0.5:40213');
+    expect(socket.address).toBe('ws://192.0.2.10:40213');
+    expect(log).toContain('Student connecting to ws://192.0.2.10:40213');
     expect(peers.made).toHaveLength(1);
     expect(controller.status).toBe('connecting');
     expect(socket.sent).toEqual([]);

@@ -1,32 +1,64 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import { assetUrl } from '@/common/constant/assets';
 import { nav } from '@/core/kit/navigator';
-import { registry } from '@/core/kit/registry';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useTr } from '@/core/lang';
-import { ScreenShareController } from '../logic/screen-share-controller';
+import { systemUi } from '@/platform/system-ui';
+import { useViewerLessons } from '../logic/viewer-lessons';
+import { AttachmentTile } from '../widgets/AttachmentTile';
 import { ConnectionStatusView } from '../widgets/ConnectionStatusView';
-import type { StudentViewerArguments } from './open-student-viewer';
+import { RemoteVideo } from '../widgets/RemoteVideo';
+import type { StudentViewerArguments, ViewerSession } from '../logic/viewer-types';
+import { openPlainPage } from './plain-page';
+
+const PdfViewerScreen = lazy(() => import('./PdfViewerScreen'));
+
+/** The page name of the viewer's own PDF view. */
+export const PDF_VIEWER_PAGE = 'PdfViewerScreen';
 
 /** The student's live-lesson viewer; it cannot be left while the session lock holds. */
 const StudentViewerScreen = observer(function StudentViewerScreen({
   args,
+  session,
 }: {
   args: StudentViewerArguments;
+  /** The screen-share controller that opened it. */
+  session: ViewerSession;
 }) {
-  const [controller] = useState(() => registry.find(ScreenShareController));
+  const controller = session;
+  const lessons = useViewerLessons();
+  const entryKey = useRouteEntry();
   const tr = useTr();
+  const [isFullScreen, setFullScreen] = useState(false);
+  const lessonsRef = useRef(lessons);
 
   useEffect(() => {
+    void controller.connectToStream(args.service);
+    void lessonsRef.current.getOneLesson(args.lessonId);
     return () => {
+      void systemUi.setMode('edgeToEdge');
       void controller.stopReceiving();
     };
   }, [controller, args]);
 
+  const toggleFullScreen = () => {
+    const next = !isFullScreen;
+    setFullScreen(next);
+    void systemUi.setMode(next ? 'immersiveSticky' : 'edgeToEdge');
+  };
+
+  const openPdf = (filePath: string, fileName: string) =>
+    void openPlainPage(PDF_VIEWER_PAGE, () => (
+      <PdfViewerScreen args={{ filePath, fileName, lessonId: args.lessonId }} />
+    ));
+
   const locked = controller.inStream;
+  const lesson = lessons.lessonDetail;
+  const attachments = lesson.value.attachments;
   return (
     <Box
       sx={{
@@ -38,28 +70,86 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
         backgroundSize: 'cover',
       }}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        {locked ? (
-          <Box
-            role="img"
-            aria-label={tr('Session Locked')}
-            sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <LockIcon sx={{ color: 'red' }} />
-          </Box>
+      {!isFullScreen && (
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+          {locked ? (
+            <Box
+              role="img"
+              aria-label={tr('Session Locked')}
+              sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <LockIcon sx={{ color: 'red' }} />
+            </Box>
+          ) : (
+            <IconButton aria-label={tr('back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, ml: 1 }}>
+            Live Lesson Stream
+          </Typography>
+        </Box>
+      )}
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={tr(isFullScreen ? 'Exit full screen' : 'Full screen')}
+        aria-pressed={isFullScreen}
+        onClick={toggleFullScreen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') toggleFullScreen();
+        }}
+        sx={{
+          flex: isFullScreen ? 1 : 3,
+          minHeight: 0,
+          m: isFullScreen ? 0 : 1,
+          borderRadius: isFullScreen ? 0 : 4,
+          bgcolor: 'black',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {controller.hasRemoteVideo ? (
+          <RemoteVideo renderer={controller.remoteRenderer} rounded={!isFullScreen} />
         ) : (
-          <IconButton aria-label={tr('back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <ConnectionStatusView status={controller.status} />
         )}
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, ml: 1 }}>
-          Live Lesson Stream
-        </Typography>
       </Box>
-      <Box sx={{ flex: 3, minHeight: 0, m: 1, borderRadius: 4, bgcolor: 'black', overflow: 'hidden' }}>
-        <ConnectionStatusView status={controller.status} />
-      </Box>
-      <Box sx={{ flex: 2, minHeight: 0 }} />
+      {!isFullScreen && (
+        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5, pb: 1 }}>
+          {lesson.loading ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label={tr('Loading')} />
+            </Box>
+          ) : (
+            <>
+              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, my: 1 }}>
+                Attachments:
+              </Typography>
+              {attachments.length === 0 ? (
+                <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Typography sx={{ color: 'grey' }}>No Attachments</Typography>
+                </Box>
+              ) : (
+                <Box sx={{ flex: 1, overflowY: 'auto' }}>
+                  {attachments.map((a, i) => (
+                    <AttachmentTile
+                      key={`${a.id}-${i}`}
+                      attachment={a}
+                      lessons={lessons}
+                      context={{ entryKey }}
+                      openPdf={openPdf}
+                    />
+                  ))}
+                </Box>
+              )}
+            </>
+          )}
+        </Box>
+      )}
     </Box>
   );
 });

@@ -1,17 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { nav } from '@/core/kit/navigator';
 import { NavigatorView } from '@/core/kit/NavigatorView';
 import { registry } from '@/core/kit/registry';
 import { FakeDnsSd, type ResolvedService } from '@/platform/dns-sd';
+import { FakePeerConnections } from '@/platform/peer-connection';
+import { FakeScreenCapture } from '@/platform/screen-capture';
+import { FakeSignalling } from '@/platform/signalling';
+import { setViewerLessonsHook } from '../logic/viewer-lessons';
 import { ScreenShareController } from '../logic/screen-share-controller';
 import { FakeScreenShareHost } from '../testing/fake-host';
-import { openStudentViewer, STUDENT_VIEWER_PAGE, type ViewerLock } from './open-student-viewer';
+import type { ViewerLock } from '../logic/viewer-types';
+import { openStudentViewer, STUDENT_VIEWER_PAGE } from './open-student-viewer';
 
 const service: ResolvedService = {
   name: 'LessonShare_7',
   type: '_kovra._tcp',
-  addresses: ['10.0.0.5'],
+  addresses: ['192.0.2.10'],
   port: 40213,
   attributes: { lessonId: '7' },
 };
@@ -22,6 +27,14 @@ const lock: ViewerLock = { isLocked: () => locked, refused: () => refusals++ };
 let controller: ScreenShareController;
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setViewerLessonsHook(() => ({
+    lessonDetail: { loading: false, value: { attachments: [] } },
+    uploadStudentAttachmentState: { loading: false, error: null },
+    getOneLesson: async () => {},
+    openAttachment: async () => {},
+    uploadStudentAttachment: async () => {},
+  }));
   locked = true;
   refusals = 0;
   registry.clear();
@@ -30,16 +43,28 @@ beforeEach(() => {
   act(() => void nav.to('/home-page'));
   controller = registry.put(
     ScreenShareController,
-    () => new ScreenShareController({ dnsSd: new FakeDnsSd() }, new FakeScreenShareHost()),
+    () =>
+      new ScreenShareController(
+        {
+          dnsSd: new FakeDnsSd(),
+          signalling: new FakeSignalling(),
+          peers: new FakePeerConnections(),
+          capture: new FakeScreenCapture(),
+        },
+        new FakeScreenShareHost(),
+      ),
     { owner: null },
   );
 });
-afterEach(() => registry.clear());
+afterEach(() => {
+  registry.clear();
+  vi.restoreAllMocks();
+});
 
 async function openViewer() {
   render(<NavigatorView />);
-  act(() => void openStudentViewer({ service, lessonId: 7 }, lock));
-  return screen.findByText('Live Lesson Stream');
+  act(() => void openStudentViewer({ service, lessonId: 7 }, lock, controller));
+  return screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
 }
 
 const names = () => nav.stack.map((e) => e.name);
@@ -51,7 +76,7 @@ describe('the student viewer page', () => {
     expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
     expect(screen.getByRole('img', { name: 'Session Locked' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent("Connecting to Teacher's screen...");
+    expect(screen.getByRole('status')).toHaveTextContent('Establishing connection...');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ScreenShareHost } from '../logic/screen-share-controller';
-import type { StudentViewerArguments, ViewerLock } from '../screens/open-student-viewer';
+import type { StudentViewerArguments, ViewerLock } from '../logic/viewer-types';
 
 /** A host for controller tests: frames run when told, every navigation and notice is recorded. */
 export class FakeScreenShareHost implements ScreenShareHost {

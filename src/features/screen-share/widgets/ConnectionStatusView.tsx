@@ -4,7 +4,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import WifiIcon from '@mui/icons-material/Wifi';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ShareStatus } from '../logic/screen-share-controller';
+import type { ShareStatus } from '../logic/viewer-types';
 
 interface StatusLook {
   color: string;
