@@ -8,8 +8,10 @@ async function startGoingTrip(page: Page): Promise<void> {
   await page.getByLabel('Password').fill('driver123');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
+  await expectAccessible(page, 'driver home');
   await page.getByRole('button', { name: 'Going Trip' }).click();
   await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
+  await expectAccessible(page, 'trip map');
 }
 
 test.describe('leaving a screen', () => {
@@ -22,6 +24,7 @@ test.describe('leaving a screen', () => {
     await startGoingTrip(page);
     await page.getByRole('button', { name: 'Students' }).click();
     await expect(page.getByRole('listitem')).toHaveCount(4);
+    await expectAccessible(page, 'student list');
 
     // The mark is answered 401: the app replaces every screen by the sign-in screen.
     await standIn.script({ method: 'POST', path: '/api/student_trips', status: 401, body: {} });
@@ -52,6 +55,7 @@ test.describe('leaving a screen', () => {
     await standIn.script({ method: 'PUT', path: '/api/trip/1', status: 401, body: {} });
     await page.getByRole('button', { name: 'End Travel' }).click();
     await expect(page.getByText('are you sure want end trip')).toBeVisible();
+    await expectAccessible(page, 'end-trip question');
     await page.getByRole('button', { name: 'Yes' }).click();
 
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
