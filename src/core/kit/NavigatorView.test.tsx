@@ -56,6 +56,28 @@ describe('navigator view', () => {
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
   });
 
+  it.each([
+    ['after it has come in', true],
+    ['when it was covered before it had come in', false],
+  ])('a page comes in once: shown again after a back %s, it does not replay it', (_case, ended) => {
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const page = (name: string) => container.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    expect(page('/').style.animation).toBe('');
+    act(() => void nav.to('/first'));
+    expect(page('/first').style.animation).toContain('route-in-default');
+    // An animation of a view inside the page is not the page's own.
+    fireEvent.animationEnd(screen.getByText('First page'));
+    expect(page('/first').style.animation).toContain('route-in-default');
+    if (ended) {
+      fireEvent.animationEnd(page('/first'));
+      expect(page('/first').style.animation).toBe('');
+    }
+    act(() => void nav.to('/second'));
+    act(() => nav.back());
+    expect(page('/first')).toBeVisible();
+    expect(page('/first').style.animation).toBe('');
+  });
+
   it("pops the stack on the browser's back button", async () => {
     render(<NavigatorView navigator={nav} />);
     const unbind = bindBrowserHistory(nav);

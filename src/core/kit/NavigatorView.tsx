@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { nav } from './navigator';
@@ -20,11 +20,29 @@ const Page = observer(function Page({
   onTop: boolean;
   first: boolean;
 }) {
+  // The page comes in once; without the animation afterwards, showing it again after a back
+  // does not replay it (a hidden element's animation would start over when it shows).
+  // A page covered before it has come in does not come in again either.
+  const [entering, setEntering] = useState(!first);
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!onTop) setEntering(false);
+  }, [onTop]);
+  useEffect(() => {
+    const page = element.current;
+    if (!page || !entering) return;
+    const entered = (event: Event) => {
+      if (event.target === page) setEntering(false);
+    };
+    page.addEventListener('animationend', entered);
+    return () => page.removeEventListener('animationend', entered);
+  }, [entering]);
   return (
     <div
+      ref={element}
       data-route={entry.name}
       style={{
-        animation: first ? undefined : transitions[entry.route.transition ?? 'default'],
+        animation: entering ? transitions[entry.route.transition ?? 'default'] : undefined,
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
