@@ -79,12 +79,6 @@ export default tseslint.config(
     },
   },
   {
-    // A loop still open, shown as warnings until it is broken: the screen-share controller
-    // reaches the viewer screen that reads the controller.
-    files: ['src/features/screen-share/**/*.{ts,tsx}'],
-    rules: { 'import-x/no-cycle': ['warn', { ignoreExternal: true, includeTypes: true }] },
-  },
-  {
     // The stand-in's route modules name the types of its index and server; only cycles of
     // run-time imports count there.
     files: ['stand-in/**/*.ts'],
