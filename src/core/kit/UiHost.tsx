@@ -91,7 +91,12 @@ const DialogsView = observer(function DialogsView({ service }: { service: UiServ
           {d.render(d.close)}
         </Dialog>
       ))}
-      <Drawer anchor="bottom" open={service.sheet !== null} onClose={() => service.sheet?.close(null)}>
+      <Drawer
+        anchor="bottom"
+        open={service.sheet !== null}
+        onClose={() => service.sheet?.close(null)}
+        slotProps={{ paper: { 'aria-label': service.sheet?.label } }}
+      >
         {service.sheet?.render(service.sheet.close)}
       </Drawer>
     </>
