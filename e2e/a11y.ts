@@ -113,7 +113,8 @@ async function axeFailures(page: Page, exceptions: readonly FixedColourException
 /**
  * Tappable controls whose hit area is below 44×44: measured by hit-testing outwards from the
  * control's centre, so a hit area widened by padding or a pseudo-element counts as drawn by the
- * browser. Controls that are hidden or covered at their centre cannot be tapped and are skipped.
+ * browser. Controls that are hidden or covered at their centre cannot be tapped and are skipped;
+ * alerts and status toasts over a control are looked through, as they go by themselves.
  */
 async function touchTargetFailures(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -132,6 +133,7 @@ async function touchTargetFailures(page: Page): Promise<string[]> {
       '[role="menuitem"]',
       '[role="option"]',
     ].join(',');
+    const notice = '[role="alert"], [role="status"]';
     const textEntry = new Set(['text', 'password', 'email', 'number', 'tel', 'search', 'url', 'date']);
     const lines: string[] = [];
     const width = window.innerWidth;
@@ -145,10 +147,16 @@ async function touchTargetFailures(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
+      // A notice (an alert or status toast) lying over the control for a while is looked through.
+      const ownNotice = el.closest(notice);
       const hits = (x: number, y: number) => {
         if (x < 0 || y < 0 || x >= width || y >= height) return false;
-        const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === el || el.contains(hit));
+        for (const hit of document.elementsFromPoint(x, y)) {
+          if (hit === el || el.contains(hit)) return true;
+          const over = hit.closest(notice);
+          if (over === null || over === ownNotice) return false;
+        }
+        return false;
       };
       if (!hits(cx, cy)) continue;
       const reach = (dx: number, dy: number) => {

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openRoute, seedSignedIn } from './fixtures';
 import { accessibilityFailures, expectAccessible } from './a11y';
 
 test.describe('the app as a page', () => {
@@ -103,6 +104,11 @@ test.describe('the accessibility check', () => {
       failures: [expect.stringMatching(/^touch-target \(serious\) at button "Go" .*: hit area 44×\d\d,/)],
     },
     {
+      name: 'a toast lying over part of a hit area is looked through',
+      body: '<button class="small padded">Go</button><div role="status" style="position:absolute;top:0;left:0;width:200px;height:30px;background:#fff">Saved</div>',
+      failures: [],
+    },
+    {
       name: 'text fields and links inside running text are left to their text',
       body: '<input aria-label="Name" style="height:20px"><p>See <a href="#x">the terms</a>.</p>',
       failures: [],
@@ -125,5 +131,126 @@ test.describe('the accessibility check', () => {
       /^Screen "settings" has 2 accessibility violation\(s\):\n- phone: button-name \(critical\) at button \(<button class="big icon"><\/button>\): Buttons must have discernible text\n- tablet: button-name/,
     );
     expect(browserPage.viewportSize()).toEqual({ width: 500, height: 700 });
+  });
+});
+
+/** Every address the page asked for that is not on this machine. */
+function farRequests(page: Page): string[] {
+  const far: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if ((protocol === 'http:' || protocol === 'https:') && hostname !== '127.0.0.1') far.push(request.url());
+  });
+  return far;
+}
+
+async function signInAsDriver(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'User Name' }).fill('driver1');
+  await page.getByLabel('Password').fill('driver123');
+  await page.keyboard.press('Enter');
+}
+
+test.describe('screens in their waiting, empty and failed states', () => {
+  test('the sign-in button while the sign-in is on its way', async ({ page, appUrl, standIn }) => {
+    await page.goto(appUrl);
+    await standIn.script({
+      method: 'POST',
+      path: '/api/auth/login',
+      status: 422,
+      body: { message: 'The given data was invalid.' },
+      delayMs: 8_000,
+    });
+    await signInAsDriver(page);
+    await expect(page.getByRole('button', { name: 'Log in' })).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
+    await expectAccessible(page, 'sign-in while signing in');
+  });
+
+  test('the notifications page while loading, with notifications, and empty', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await seedSignedIn(page, 'parent');
+    await page.goto(appUrl);
+    await standIn.script({ method: 'GET', path: '/api/notification', body: { data: [] }, delayMs: 8_000 });
+    await openRoute(page, '/notification-page');
+    await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
+    await expectAccessible(page, 'notifications while loading');
+    // The list is empty once the held answer comes.
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 12_000 });
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+    await expectAccessible(page, 'notifications, none');
+
+    // The list scrolls by keyboard too: it is in the tab order, named by the page's title.
+    await page.reload();
+    await openRoute(page, '/notification-page');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page, 'notifications');
+    const region = page.getByRole('region', { name: 'Notification' });
+    await region.focus();
+    await expect(region).toBeFocused();
+    await page.keyboard.press('End');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
+  test('the driver home while a route loads, and with the no-routes toast', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const far = farRequests(page);
+    await page.goto(appUrl);
+    await signInAsDriver(page);
+    await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
+
+    await standIn.script({ method: 'GET', path: '/api/route/me', body: { routes: [] }, delayMs: 8_000 });
+    await page.getByRole('button', { name: 'Going Trip' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
+    await expectAccessible(page, 'driver home while the route loads');
+
+    await expect(page.getByText('NO_ROUTES')).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
+    await expectAccessible(page, 'driver home with the no-routes toast');
+    // The end-to-end build draws maps without tiles: nothing was fetched from outside.
+    expect(far).toEqual([]);
+  });
+
+  test("a student's details sheet over the trip map, and the map in Arabic", async ({ page, appUrl }) => {
+    const far = farRequests(page);
+    await page.goto(appUrl);
+    await signInAsDriver(page);
+    await page.getByRole('button', { name: 'Going Trip' }).click();
+    await page.getByRole('button', { name: 'Lina Haddad', exact: true }).click();
+    await expect(page.getByRole('button', { name: '0500000202' })).toBeVisible();
+    await expectAccessible(page, "trip map with a student's details");
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: '0500000202' })).toHaveCount(0);
+
+    // The map's own controls are named in the app's language.
+    await expect(page.getByRole('button', { name: 'Zoom in' })).toBeVisible();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'ar-SA', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.getByRole('button', { name: 'تكبير' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تصغير' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectAccessible(page, 'trip map in Arabic');
+    await page.getByRole('button', { name: 'الطلاب' }).click();
+    await expect(page.getByRole('button', { name: 'الموقع' }).first()).toBeVisible();
+    await expectAccessible(page, 'student list in Arabic');
+    expect(far).toEqual([]);
+  });
+});
+
+test.describe('the driver home without the location', () => {
+  test.use({ permissions: [] });
+
+  test('says it cannot find the location', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await signInAsDriver(page);
+    await expect(page.getByText('Unable to get current location')).toBeVisible();
+    await expectAccessible(page, 'driver home without the location');
   });
 });

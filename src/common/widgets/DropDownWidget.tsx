@@ -3,6 +3,7 @@ import { Box, ButtonBase, MenuItem, MenuList, Popover } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
 import { AppColors } from '../constant/app-colors';
+import { hitArea } from './hit-area';
 
 /** Padding around the closed field's text, in logical pixels. */
 export interface ContentPadding {
@@ -68,6 +69,7 @@ export function DropDownWidget<T>({
         aria-expanded={open}
         onClick={() => setOpen(true)}
         sx={{
+          ...hitArea,
           width: '100%',
           display: 'flex',
           alignItems: 'center',

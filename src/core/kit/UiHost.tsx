@@ -8,6 +8,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ErrorFilled from '@mui/icons-material/ErrorOutlined';
 import type { ShownSnackbar, ShownToast, UiService } from './ui-service';
 import { ui } from './ui-service';
+import { useTr } from '../lang';
 
 // notistack animates the bar through a ref, so the body forwards it.
 const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(function SnackbarBody(
@@ -65,16 +66,27 @@ function SnackbarBridge({ service }: { service: UiService }) {
 const alertIcons = {
   success: <CheckCircleOutline color="success" sx={{ fontSize: 56 }} />,
   error: <ErrorOutline color="error" sx={{ fontSize: 56 }} />,
-  loading: <CircularProgress />,
+  loading: null,
 };
 
 const AlertView = observer(function AlertView({ service }: { service: UiService }) {
   const alert = service.alert;
+  const t = useTr();
+  // The alert is named by its title, else its text; a loading alert without either waits.
+  const name = alert?.title || alert?.text || (alert?.kind === 'loading' ? t('Please Wait...') : undefined);
   return (
-    <Dialog open={alert !== null} onClose={() => alert?.kind !== 'loading' && service.closeAlert()}>
+    <Dialog
+      open={alert !== null}
+      onClose={() => alert?.kind !== 'loading' && service.closeAlert()}
+      slotProps={{ paper: { 'aria-label': name } }}
+    >
       {alert && (
         <DialogContent sx={{ textAlign: 'center', minWidth: 240 }} data-testid={`alert-${alert.kind}`}>
-          {alertIcons[alert.kind]}
+          {alert.kind === 'loading' ? (
+            <CircularProgress aria-label={t('Please Wait...')} />
+          ) : (
+            alertIcons[alert.kind]
+          )}
           {alert.title && <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{alert.title}</Typography>}
           {alert.text && <Typography sx={{ mt: 1 }}>{alert.text}</Typography>}
         </DialogContent>
@@ -91,7 +103,12 @@ const DialogsView = observer(function DialogsView({ service }: { service: UiServ
           {d.render(d.close)}
         </Dialog>
       ))}
-      <Drawer anchor="bottom" open={service.sheet !== null} onClose={() => service.sheet?.close(null)}>
+      <Drawer
+        anchor="bottom"
+        open={service.sheet !== null}
+        onClose={() => service.sheet?.close(null)}
+        slotProps={{ paper: { 'aria-label': service.sheet?.label } }}
+      >
         {service.sheet?.render(service.sheet.close)}
       </Drawer>
     </>

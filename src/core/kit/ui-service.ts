@@ -30,6 +30,8 @@ interface OpenDialog {
   id: number;
   render: DialogContent<unknown>;
   close: (value: unknown) => void;
+  /** What a screen reader calls it. */
+  label?: string;
 }
 
 /** A plain toast shows near the bottom; an error toast at the top, on red. */
@@ -151,8 +153,11 @@ export class UiService {
     });
   }
 
-  /** Opens a bottom sheet; ends with the value it is closed with (null when dismissed). */
-  showBottomSheet<R>(render: DialogContent<R>): Promise<R | null> {
+  /**
+   * Opens a bottom sheet named `label` for screen readers; ends with the value it is closed
+   * with (null when dismissed).
+   */
+  showBottomSheet<R>(render: DialogContent<R>, options: { label?: string } = {}): Promise<R | null> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       action(() => {
@@ -160,6 +165,7 @@ export class UiService {
         this.sheet = {
           id,
           render: render as DialogContent<unknown>,
+          label: options.label,
           close: action((value: unknown) => {
             if (this.sheet?.id === id) this.sheet = null;
             resolve((value ?? null) as R | null);

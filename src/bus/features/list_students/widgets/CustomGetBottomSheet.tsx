@@ -82,9 +82,12 @@ export const CustomGetBottomSheet = observer(function CustomGetBottomSheet({
 
 /** Opens a student's details as a bottom sheet 150 high. */
 export function showStudentDetails(student: Student, controller: StudentsController): void {
-  void ui.showBottomSheet(() => (
-    <Box sx={{ height: 150 }}>
-      <CustomGetBottomSheet student={student} controller={controller} />
-    </Box>
-  ));
+  void ui.showBottomSheet(
+    () => (
+      <Box sx={{ height: 150 }}>
+        <CustomGetBottomSheet student={student} controller={controller} />
+      </Box>
+    ),
+    { label: `${student.firstName} ${student.lastName}` },
+  );
 }
