@@ -115,6 +115,37 @@ test.describe('lesson book', () => {
     expect(deletions.map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/homework\/\d+$/)]);
   });
 
+  test('a class without lessons shows the empty view, and a failed load offers to try again', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await seedSignedIn(page, 'teacher');
+    await page.goto(appUrl);
+    await openRoute(page, '/lesson-home');
+    await page.getByRole('button', { name: 'Grade 2 - C' }).click();
+    await expect(page.getByRole('heading', { name: 'Grade 2 - C' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('No Data Available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Arabic' })).toBeVisible();
+    await expectAccessible(page, 'class lessons, empty');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await standIn.script({
+      method: 'GET',
+      path: '/api/lesson',
+      status: 500,
+      body: { message: 'down' },
+      times: 2,
+    });
+    await page.getByRole('button', { name: 'Grade 4 - A' }).click();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expectAccessible(page, 'class lessons, failed');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByText('Halves and quarters')).toBeVisible();
+    const queries = (await standIn.requests('GET', '/api/lesson')).map((r) => r.query);
+    expect(queries.at(-1)).toEqual({ paginated: 'false', edu_class_id: '12', subject_id: '' });
+  });
+
   test('a teacher creates a lesson for a timetable period and lands on it', async ({
     page,
     appUrl,
