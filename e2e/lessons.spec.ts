@@ -120,6 +120,7 @@ test.describe('lesson book', () => {
     appUrl,
     standIn,
   }) => {
+    await page.clock.install();
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await openRoute(page, '/lesson-home');
@@ -139,6 +140,10 @@ test.describe('lesson book', () => {
     });
     await page.getByRole('button', { name: 'Grade 4 - A' }).click();
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    // The failure's snack bars cover the top of the page until they go.
+    for (let i = 0; i < 8 && (await page.getByRole('alert').count()) > 0; i++)
+      await page.clock.fastForward(11_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expectAccessible(page, 'class lessons, failed');
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByText('Halves and quarters')).toBeVisible();
