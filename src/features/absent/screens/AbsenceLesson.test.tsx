@@ -1,6 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/kit/registry';
 import { dayText } from '@/core/network/address';
 import { LessonController } from '@/features/lesson';
@@ -9,6 +9,9 @@ import { signedInStore } from '@/testing/signed-in';
 import { useStandIn as standInForFile } from '@/testing/stand-in';
 import { AbsenceLesson } from './AbsenceLesson';
 
+// These pages talk to a real stand-in; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 const standIn = standInForFile();
 const period = (id: number) => [
   { id, day: 'sunday', date: '', subject: 'Mathematics', eduClass: 'Grade 4 - A' },

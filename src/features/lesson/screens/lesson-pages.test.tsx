@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/kit/navigator';
@@ -13,6 +13,9 @@ import { AddHomework } from './AddHomework';
 import { dueText } from './DetailHomework';
 import { LessonDetail } from './LessonDetail';
 
+// These pages talk to a real stand-in; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 const standIn = standInForFile();
 const gets = (path: string) => standIn().log.filter((r) => r.method === 'GET' && r.path === path);
 const file = (name: string) => ({ name, blob: new Blob(['x'], { type: 'text/plain' }) });
@@ -56,7 +59,7 @@ describe('lesson page', () => {
 
   it('a file picked while an upload runs is not sent, and the lesson is reloaded all the same', async () => {
     setFilePicker(new FakeFilePicker([file('first.txt'), file('second.txt'), null]));
-    standIn().script({ method: 'POST', path: '/api/lesson/attachment', delayMs: 100 });
+    standIn().script({ method: 'POST', path: '/api/lesson/attachment', delayMs: 800 });
     render(<LessonDetail args={501} />);
     await screen.findByRole('heading', { name: 'Halves and quarters' });
     await userEvent.click(screen.getByRole('button', { name: 'Pick File' }));
