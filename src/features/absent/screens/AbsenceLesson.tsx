@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { dayText } from '@/core/network/address';
@@ -34,8 +33,13 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
   };
 
   let sheet;
-  if (controller.studentAbsents.loading) sheet = <CircularProgressIndicatorWidget />;
-  else if (rows.length === 0) {
+  if (controller.studentAbsents.loading) {
+    sheet = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={t('Loading')} sx={{ color: 'white' }} />
+      </Box>
+    );
+  } else if (rows.length === 0) {
     sheet = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: 'white' }}>{t('No Data')}</Typography>
@@ -68,7 +72,7 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
         }}
       >
         {controller.sendAbsentsState.loading ? (
-          <CircularProgressIndicatorWidget scale={0.5} />
+          <CircularProgress aria-label={t('Loading')} size={22} sx={{ color: AppColors.newPrimeColor }} />
         ) : (
           <>
             <Typography sx={{ fontWeight: 'bold' }}>{t('Save')}</Typography>

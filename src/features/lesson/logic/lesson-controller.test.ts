@@ -288,6 +288,40 @@ describe('lesson book changes', () => {
   });
 });
 
+describe('a change asked for again while it runs', () => {
+  const ctx = { entryKey: null };
+  it.each([
+    [
+      'POST',
+      '/api/lesson/attachment',
+      (c: LessonController, n: number) => c.addAttachment(ctx, 501, file(`f${n}.txt`), true),
+    ],
+    [
+      'DELETE',
+      '/api/attachment/9000',
+      (c: LessonController, n: number) => c.delAttachment(ctx, 9000 + n, true, 501),
+    ],
+    ['DELETE', '/api/homework/601', (c: LessonController, n: number) => c.delHomework(ctx, 601 + n)],
+    ['POST', '/api/responsibility-absent', (c: LessonController, n: number) => c.sendAbsents({ n })],
+    ['POST', '/api/lesson', (c: LessonController, n: number) => c.addLesson({ title: `t${n}` })],
+    [
+      'POST',
+      '/api/lesson/501/attachment/me',
+      (c: LessonController, n: number) => c.uploadStudentAttachment(ctx, '501', file(`f${n}`)),
+    ],
+  ])('%s %s is sent once, even with other inputs', async (method, path, run) => {
+    standIn().script({ method, path, delayMs: 50 });
+    const c = new LessonController();
+    const first = run(c, 0);
+    await run(c, 1);
+    await first;
+    await new Promise((r) => setTimeout(r, 80));
+    expect(
+      standIn().log.filter((r) => r.method === method && r.path.startsWith(path.replace(/\d+$/, ''))),
+    ).toHaveLength(1);
+  });
+});
+
 describe('leaving after a homework deletion', () => {
   async function onLessonPage() {
     void nav.to('/home-page');

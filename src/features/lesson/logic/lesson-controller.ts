@@ -213,6 +213,7 @@ export class LessonController implements UserBound {
 
   /** Saves a new lesson; on success the new lesson's page opens over the timetable and the home page. */
   addLesson(form: Record<string, unknown>): Promise<void> {
+    if (this.newLessonId.loading) return Promise.resolve();
     return this.newLessonId.start(form);
   }
 
@@ -235,6 +236,7 @@ export class LessonController implements UserBound {
    * deleted from is closed, but only while it is still the page on top.
    */
   async delHomework(context: ScreenContext, homeworkId: number): Promise<void> {
+    if (this.delHomeworkState.loading) return;
     await this.delHomeworkState.start(homeworkId);
     if (this.delHomeworkState.error !== null) return;
     successAlert('Deleting Completed Successfully!');
@@ -250,6 +252,7 @@ export class LessonController implements UserBound {
     file: UploadFile,
     isLesson: boolean,
   ): Promise<void> {
+    if (this.addAttachmentState.loading) return;
     await this.addAttachmentState.start(id, file, isLesson);
   }
 
@@ -260,6 +263,7 @@ export class LessonController implements UserBound {
     isLesson: boolean,
     ownerId: number,
   ): Promise<void> {
+    if (this.delAttachmentState.loading) return;
     await this.delAttachmentState.start(attachmentId);
     if (this.delAttachmentState.error !== null) return;
     successAlert('Deleting Completed Successfully!');
@@ -293,12 +297,14 @@ export class LessonController implements UserBound {
 
   /** Saves a sheet; true when the server took it. */
   async sendAbsents(body: Record<string, unknown>): Promise<boolean> {
+    if (this.sendAbsentsState.loading) return false;
     await this.sendAbsentsState.start(body);
     return this.sendAbsentsState.error === null;
   }
 
   /** A student's file for a lesson. */
   async uploadStudentAttachment(_context: ScreenContext, lessonId: string, file: UploadFile): Promise<void> {
+    if (this.uploadStudentAttachmentState.loading) return;
     await this.uploadStudentAttachmentState.start(lessonId, file);
   }
 

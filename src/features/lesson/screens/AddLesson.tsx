@@ -98,6 +98,7 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          '& > button': { minHeight: 44, width: '100%' },
         }}
       >
         {controller.lectures.loading ? (

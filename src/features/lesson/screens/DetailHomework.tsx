@@ -65,6 +65,7 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
         <Button
           variant="contained"
           startIcon={<AttachFile />}
+          aria-label="Pick File"
           onClick={() => void pickFile()}
           sx={{
             minHeight: 44,

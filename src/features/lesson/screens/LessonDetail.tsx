@@ -122,6 +122,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
         <Button
           variant="contained"
           startIcon={<AttachFile />}
+          aria-label="Pick File"
           onClick={() => void pickFile()}
           sx={actionButton}
         >

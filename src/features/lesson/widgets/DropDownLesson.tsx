@@ -50,6 +50,7 @@ export const DropDownLesson = observer(function DropDownLesson({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        '& > button': { minHeight: 44, width: '100%' },
       }}
     >
       {content}

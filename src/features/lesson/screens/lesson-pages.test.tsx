@@ -1,0 +1,139 @@
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
+import { FakeFilePicker, setFilePicker } from '@/platform/file-picker';
+import { signedInStore } from '@/testing/signed-in';
+// A set-up helper for the test file, not a React hook.
+import { useStandIn as standInForFile } from '@/testing/stand-in';
+import { LessonController } from '../logic/lesson-controller';
+import { setLessonShareControl } from '../share-slot';
+import { AddHomework } from './AddHomework';
+import { dueText } from './DetailHomework';
+import { LessonDetail } from './LessonDetail';
+
+// These pages talk to a real stand-in; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
+const standIn = standInForFile();
+const gets = (path: string) => standIn().log.filter((r) => r.method === 'GET' && r.path === path);
+const file = (name: string) => ({ name, blob: new Blob(['x'], { type: 'text/plain' }) });
+
+let controller: LessonController;
+beforeEach(async () => {
+  await signedInStore('teacher');
+  registry.clear();
+  controller = registry.put(LessonController, () => new LessonController());
+});
+afterEach(() => {
+  registry.clear();
+  setLessonShareControl(null);
+  vi.restoreAllMocks();
+});
+
+describe('lesson page', () => {
+  it('a lesson without homework and files says so, and shows 0', async () => {
+    standIn().script({ method: 'GET', path: '/api/subject/21/attachments', body: { data: [] } });
+    render(<LessonDetail args={502} />);
+    expect(await screen.findByRole('heading', { name: 'Tenths' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Homework count')).toHaveTextContent('0');
+    expect(screen.getByText('Have not any Homework')).toBeInTheDocument();
+    expect(screen.getByText('Have not any Attachment')).toBeInTheDocument();
+  });
+
+  it.each([
+    [null, 0],
+    [false, 0],
+    [true, 1],
+  ])('the homework form closing with %s reloads the lesson %s time(s)', async (handedBack, reloads) => {
+    vi.spyOn(nav, 'to').mockResolvedValue(handedBack);
+    render(<LessonDetail args={501} />);
+    await screen.findByRole('heading', { name: 'Halves and quarters' });
+    await waitFor(() => expect(controller.lessonDetail.loading).toBe(false));
+    await userEvent.click(screen.getByRole('button', { name: 'Add Homework' }));
+    expect(nav.to).toHaveBeenCalledWith('/addHomework', { arguments: 501 });
+    await waitFor(() => expect(controller.lessonDetail.loading).toBe(false));
+    expect(gets('/api/lesson/501')).toHaveLength(1 + reloads);
+  });
+
+  it('a file picked while an upload runs is not sent, and the lesson is reloaded all the same', async () => {
+    setFilePicker(new FakeFilePicker([file('first.txt'), file('second.txt'), null]));
+    standIn().script({ method: 'POST', path: '/api/lesson/attachment', delayMs: 800 });
+    render(<LessonDetail args={501} />);
+    await screen.findByRole('heading', { name: 'Halves and quarters' });
+    await userEvent.click(screen.getByRole('button', { name: 'Pick File' }));
+    expect(screen.getByRole('button', { name: 'Pick File' })).toContainElement(
+      screen.getByRole('progressbar'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Pick File' }));
+    await waitFor(() =>
+      expect(screen.getByRole('list', { name: 'Attachments' })).toHaveTextContent('first.txt'),
+    );
+    const uploads = standIn().log.filter((r) => r.path === '/api/lesson/attachment');
+    expect(uploads.map((u) => u.files[0].filename)).toEqual(['first.txt']);
+    expect(screen.getByRole('list', { name: 'Attachments' })).not.toHaveTextContent('second.txt');
+    // A cancelled pick sends nothing and reloads nothing.
+    const loads = gets('/api/lesson/501').length;
+    await userEvent.click(screen.getByRole('button', { name: 'Pick File' }));
+    await act(async () => {});
+    expect(gets('/api/lesson/501')).toHaveLength(loads);
+  });
+
+  it('leaves a place for the share control, given the lesson', async () => {
+    setLessonShareControl(({ lessonId }) => <button type="button">{`Share ${lessonId}`}</button>);
+    render(<LessonDetail args={503} />);
+    expect(await screen.findByRole('button', { name: 'Share 503' })).toBeInTheDocument();
+  });
+
+  it("deleting a lesson file reloads the lesson; the subject's files have delete icons too", async () => {
+    render(<LessonDetail args={501} />);
+    const files = await screen.findByRole('list', { name: 'Attachments' });
+    expect(
+      within(files)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([expect.stringContaining('fractions.pdf'), expect.stringContaining('times-table.pdf')]);
+    await userEvent.click(within(files).getByRole('button', { name: 'Delete fractions.pdf' }));
+    await waitFor(() =>
+      expect(screen.getByRole('list', { name: 'Attachments' })).not.toHaveTextContent('fractions.pdf'),
+    );
+    expect(gets('/api/lesson/501')).toHaveLength(2);
+  });
+});
+
+describe('homework form', () => {
+  it('without a lesson sends nothing', async () => {
+    render(<AddHomework args={null} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(standIn().log).toEqual([]);
+  });
+
+  it('sends the moment it was opened when no day is picked, and a picked day at midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 41, 7, 250));
+    render(<AddHomework args={501} />);
+    vi.useRealTimers();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(standIn().log).toHaveLength(1));
+    expect((standIn().log[0].json as { due_to: string }).due_to).toBe('2026-03-05 09:41:07.250');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Select Due to' }));
+    const day = screen.getByLabelText('Select Due to', { selector: 'input' });
+    await userEvent.clear(day);
+    await userEvent.type(day, '2026-03-09');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('2026-03-09')).toBeInTheDocument();
+  });
+});
+
+describe('homework page', () => {
+  it.each([
+    ['2025-03-01T00:00:00.000000Z', '2025-03-01'],
+    ['2025-03-01 10:00', '2025-03-01 10:00'],
+    ['', ''],
+  ])('due date %j shows %j', (text, shown) => {
+    expect(dueText(text)).toBe(shown);
+  });
+});
