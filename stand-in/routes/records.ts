@@ -91,6 +91,21 @@ export const recordRoutes: FeatureRoutes = (app, ctx) => {
     return { data: note };
   });
 
+  // The behaviour report: the child's own records, or the general ones for the child.
+  app.get('/api/student-variable/parent-report', async (request, reply) => {
+    const q = queryOf(request);
+    const personal = q.registration_record_id !== undefined;
+    const found = childOf(
+      ctx,
+      request,
+      reply,
+      personal ? q.registration_record_id : q.mobile_registration_record,
+    );
+    if (!found) return reply;
+    const records = recordTables(ctx).variables[found.child];
+    return { data: personal ? records.personal : records.general };
+  });
+
   // An attachment's bytes, with its length.
   app.get('/api/attachment/:id', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
