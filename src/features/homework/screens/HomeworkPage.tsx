@@ -79,6 +79,7 @@ export const HomeworkPage = observer(function HomeworkPage() {
           bgcolor: '#fff',
           borderRadius: '25px',
           overflow: 'hidden',
+          '& > .MuiButtonBase-root': { height: '100%' },
         }}
       >
         {subjects.loading ? (

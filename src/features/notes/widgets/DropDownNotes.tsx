@@ -21,7 +21,8 @@ export function DropDownNotes({ controller }: { controller: NoteController }) {
         border: '1px solid #fff',
         borderRadius: '25px',
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'stretch',
+        '& > .MuiButtonBase-root': { height: '100%' },
       }}
     >
       <DropDownWidget<string>
