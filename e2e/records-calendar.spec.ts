@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectScreenAccessible } from './records-a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -39,7 +39,7 @@ test.describe('calendar day', () => {
     await expect(card(page, 'Homeworks Today').getByRole('button')).toHaveText(['Science', 'English']);
     await expect(card(page, 'Exams Today').getByRole('button')).toHaveText(['English']);
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectAccessible(page, 'calendar day');
+    await expectScreenAccessible(page, 'calendar day');
 
     const today = dayText(dayFromToday(0));
     const homework = await standIn.requests('GET', '/api/homework/reg_record/101');
@@ -65,7 +65,7 @@ test.describe('calendar day', () => {
 
     // Events are the school's from today on, whichever day is picked.
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectAccessible(page, 'calendar, another day');
+    await expectScreenAccessible(page, 'calendar, another day');
     let fileTile: string;
     if (offset === 2) {
       await expect(card(page, 'Homeworks')).toContainText('No Homeworks');
@@ -84,7 +84,7 @@ test.describe('calendar day', () => {
     await expect(
       page.getByRole('heading', { name: offset === 2 ? 'Fractions worksheet' : 'Times tables' }),
     ).toBeVisible();
-    await expectAccessible(page, 'homework details');
+    await expectScreenAccessible(page, 'homework details');
 
     await standIn.clearLog();
     const download = page.waitForEvent('download');
@@ -97,7 +97,7 @@ test.describe('calendar day', () => {
     expect(sent.headers['domain']).toBe('demo.school.test');
     expect(sent.headers['x-tenant-id']).toBe('demo-school');
     expect(sent.headers['term']).toBeUndefined();
-    await expectAccessible(page, 'homework details after a download');
+    await expectScreenAccessible(page, 'homework details after a download');
 
     // Opened again from the device: no second request.
     const again = page.waitForEvent('download');
@@ -124,6 +124,6 @@ test.describe('calendar day', () => {
     await page.getByRole('button', { name: 'Download reading-list.txt' }).click();
     await expect(page.getByText('❌ Download failed')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download reading-list.txt' })).toBeVisible();
-    await expectAccessible(page, 'homework details after a failed download');
+    await expectScreenAccessible(page, 'homework details after a failed download');
   });
 });

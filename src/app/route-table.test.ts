@@ -5,6 +5,10 @@ import { NotificationRoutes } from '@/features/notification';
 import { SettingRoutes } from '@/features/setting';
 import { CalenderRoutes } from '@/features/calender';
 import { ExamRoutes } from '@/features/exam';
+import { HomeworkRoutes } from '@/features/homework';
+import { NoteRoutes } from '@/features/notes';
+import { VariableRoutes } from '@/features/variable';
+import { ClassRoutes } from '@/features/class';
 import { routeTable } from './route-table';
 
 describe('route table', () => {
@@ -21,6 +25,10 @@ describe('route table', () => {
     ['settings', SettingRoutes],
     ['calendar', CalenderRoutes],
     ['exams', ExamRoutes],
+    ['homework', HomeworkRoutes],
+    ['notes', NoteRoutes],
+    ['behaviour', VariableRoutes],
+    ['subject lessons', ClassRoutes],
   ] as const)('serves every route name the %s feature gives out', (_feature, constants) => {
     expect(names).toEqual(expect.arrayContaining(Object.values(constants)));
   });

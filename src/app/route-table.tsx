@@ -7,6 +7,9 @@ import { lessonRoutes } from '@/features/lesson/routes';
 import { calenderRoutes } from '@/features/calender/routes';
 import { examRoutes } from '@/features/exam/routes';
 import { homeworkRoutes } from '@/features/homework/routes';
+import { noteRoutes } from '@/features/notes/routes';
+import { variableRoutes } from '@/features/variable/routes';
+import { classRoutes } from '@/features/class/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -22,6 +25,9 @@ export function routeTable(): RouteDefinition[] {
     ...calenderRoutes,
     ...examRoutes,
     ...homeworkRoutes,
+    ...noteRoutes,
+    ...variableRoutes,
+    ...classRoutes,
     ...lessonRoutes,
   ];
 }

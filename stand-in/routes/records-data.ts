@@ -49,7 +49,21 @@ export interface RecordNote {
   attachment: ReturnType<typeof fileJson> | null;
 }
 
+export interface RecordVariable {
+  student_name: string;
+  variable_name: string;
+  edu_class: string;
+  variable_type: string;
+  date: string;
+  desc: string | null;
+  notes: string | null;
+  grade: string;
+  variable_image: string | null;
+}
+
 export interface RecordTables {
+  /** Behaviour records by child: the child's own and the general ones. */
+  variables: Record<number, { personal: RecordVariable[]; general: RecordVariable[] }>;
   subjects: Record<number, RecordSubject[]>;
   exams: Record<number, RecordExam[]>;
   notes: Record<number, RecordNote[]>;
@@ -220,12 +234,48 @@ function seedNotes(childId: number, files: Map<number, RecordFile>, today: Date)
   return forChild.map((n) => ({ ...n, read: 0, registration_record_id: childId }));
 }
 
+const CHILD_NAMES: Record<number, string> = { 101: 'Omar Saleh', 102: 'Lina Saleh', 103: 'Sami Khaled' };
+
+function seedVariables(
+  childId: number,
+  today: Date,
+): { personal: RecordVariable[]; general: RecordVariable[] } {
+  const grade = GRADES[childId].name;
+  const record = (name: string, type: string, offset: number, desc: string | null): RecordVariable => ({
+    student_name: CHILD_NAMES[childId],
+    variable_name: name,
+    edu_class: `Class ${grade}`,
+    variable_type: type,
+    date: dayFromToday(offset, today),
+    desc,
+    notes: null,
+    grade,
+    variable_image: null,
+  });
+  const personal =
+    childId === 101
+      ? [
+          record('Helping classmates', 'POSITIVE', -1, 'Helped a friend with the reading task.'),
+          record('Late to class', 'NEGATIVE', -4, null),
+          record('Class monitor', 'ROLE', -8, 'Kept the class tidy all week.'),
+        ]
+      : childId === 102
+        ? [record('Excellent drawing', 'POSITIVE', -2, 'Her drawing is on the school board.')]
+        : [record('Science club', 'POSITIVE', -3, 'Joined the science club.')];
+  const general = [
+    record('Clean classroom award', 'POSITIVE', -5, 'The whole class kept the room clean.'),
+    record('Noise in the corridor', 'NEGATIVE', -10, 'Please remind the children to walk quietly.'),
+  ];
+  return { personal, general };
+}
+
 /** Fresh records for a stand-in. */
 export function seedRecords(today = new Date()): RecordTables {
   const files = seedFiles();
   const subjects: Record<number, RecordSubject[]> = {};
   const exams: Record<number, RecordExam[]> = {};
   const notes: Record<number, RecordNote[]> = {};
+  const variables: RecordTables['variables'] = {};
   for (const [child, list] of Object.entries(SUBJECTS)) {
     const id = Number(child);
     subjects[id] = list.map(([sid, name, quiz]) => ({
@@ -236,6 +286,7 @@ export function seedRecords(today = new Date()): RecordTables {
     }));
     exams[id] = seedExams(id, subjects[id], today);
     notes[id] = seedNotes(id, files, today);
+    variables[id] = seedVariables(id, today);
   }
-  return { subjects, exams, notes, files };
+  return { variables, subjects, exams, notes, files };
 }

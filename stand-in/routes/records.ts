@@ -3,6 +3,7 @@ import type { FeatureRoutes } from './index';
 import type { StandInContext } from '../server';
 import type { SeedUser } from '../data';
 import { dayOf, recordTables, seedRecords } from './records-data';
+import { CLASS_OF_CHILD, lessonBookTables } from './lessons';
 
 type Query = Record<string, string | undefined>;
 
@@ -89,6 +90,46 @@ export const recordRoutes: FeatureRoutes = (app, ctx) => {
     const note = mine.find((n) => n.id === id);
     if (!note) return reply.code(404).send({ message: 'Not found' });
     return { data: note };
+  });
+
+  // The behaviour report: the child's own records, or the general ones for the child.
+  app.get('/api/student-variable/parent-report', async (request, reply) => {
+    const q = queryOf(request);
+    const personal = q.registration_record_id !== undefined;
+    const found = childOf(
+      ctx,
+      request,
+      reply,
+      personal ? q.registration_record_id : q.mobile_registration_record,
+    );
+    if (!found) return reply;
+    const records = recordTables(ctx).variables[found.child];
+    return { data: personal ? records.personal : records.general };
+  });
+
+  // A teaching assignment of the lesson book: its teacher's, or one of a child's class.
+  app.get('/api/responsibility/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const t = lessonBookTables(ctx);
+    const r = t.responsibilities.find((x) => x.id === Number((request.params as { id: string }).id));
+    const mayRead =
+      r &&
+      (r.teacher.username === user.username || user.children.some((c) => CLASS_OF_CHILD[c.id] === r.classId));
+    if (!r || !mayRead) return reply.code(404).send({ message: 'Not found' });
+    const subject = t.subjects.find((x) => x.id === r.subjectId);
+    const eduClass = t.classes.find((x) => x.id === r.classId);
+    return {
+      data: {
+        id: r.id,
+        day: r.day,
+        order: r.order,
+        created_at: '2026-09-01 08:00:00',
+        teacher: { id: r.teacher.id, name: r.teacher.name },
+        subject: { id: r.subjectId, name: subject?.name ?? '' },
+        edu_class: { id: r.classId, name: eduClass?.name ?? '' },
+      },
+    };
   });
 
   // An attachment's bytes, with its length.

@@ -1,13 +1,16 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { CalenderRoutes, HomeWorkModel } from '@/features/calender';
+import { HomeworkRoutes } from './route-names';
 
+const HomeworkPage = lazy(() => import('./screens/HomeworkPage').then((m) => ({ default: m.HomeworkPage })));
 const HomeworkDetailsScreen = lazy(() =>
   import('./screens/HomeworkDetailsScreen').then((m) => ({ default: m.HomeworkDetailsScreen })),
 );
 
 /** The homework screens. */
 export const homeworkRoutes: RouteDefinition[] = [
+  { name: HomeworkRoutes.homeworkPage, build: () => <HomeworkPage /> },
   {
     name: CalenderRoutes.homeworkDetails,
     build: (args) => {

@@ -25,7 +25,16 @@ export function CalenderWidget({ onDaySelected }: { onDaySelected: (day: Date) =
             setPicked(day);
             void onDaySelected(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
           }}
-          sx={{ width: '100%', maxHeight: 330, '& .MuiPickersDay-root': { width: 40, height: 40 } }}
+          sx={{
+            width: '100%',
+            height: 'auto',
+            maxHeight: 'none',
+            // Days and arrows take taps over 44 by 44.
+            '& .MuiPickerDay-root, & .MuiPickersDay-root': { width: 44, height: 44, m: 0 },
+            '& .MuiDayCalendar-weekDayLabel': { width: 44, m: 0 },
+            '& .MuiPickersArrowSwitcher-button': { width: 44, height: 44 },
+            '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 44 + 8 },
+          }}
         />
       </LocalizationProvider>
     </Box>

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { Link } from '@mui/material';
+import { launchableUrl } from '@/platform/url-launcher';
 import { find } from 'linkifyjs';
 
 /** A piece of text: plain, or a link with the address it opens. */
@@ -45,9 +46,12 @@ export function LinkifiedText({
         ) : (
           <Link
             key={i}
-            component="button"
-            type="button"
-            onClick={() => onOpen(piece.href!)}
+            href={launchableUrl(piece.href)?.href}
+            onClick={(event) => {
+              // Opened through the app's launcher, never by the page itself.
+              event.preventDefault();
+              onOpen(piece.href!);
+            }}
             sx={{ color: '#0D47A1', textDecoration: 'underline', font: 'inherit', verticalAlign: 'baseline' }}
           >
             {piece.text}

@@ -37,6 +37,7 @@ export const DropDownExam = observer(function DropDownExam({ controller }: { con
         mx: 'auto',
         my: 2,
         overflow: 'hidden',
+        '& > .MuiButtonBase-root': { height: '100%' },
       }}
     >
       {body}

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { expectScreenAccessible } from './records-a11y';
+
+test.use({ locale: 'en-US' });
+
+/** Starts signed in as the parent and opens a route once the splash has read the children. */
+async function openAsParent(page: Page, appUrl: string, route: string): Promise<void> {
+  const splashDone = page.waitForEvent('console', (m) => m.text().includes('"/home-page"'));
+  await seedSignedIn(page, 'parent');
+  await page.goto(appUrl);
+  // The home page with its dashboard is not in the app yet; the splash ends by asking for it.
+  await splashDone;
+  await openRoute(page, route);
+}
+
+test.describe('teachers notes', () => {
+  test('a parent reads the notes as plain text, filters them by type and opens a safe link', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await openAsParent(page, appUrl, '/note-page');
+    const notes = page.getByRole('article');
+    await expect(notes).toHaveCount(4);
+    const reading = page.getByRole('article', { name: 'Great progress in reading' });
+    // The markup is gone; the words stay, as text.
+    await expect(reading).toContainText('Reading has  improved  a lot   keep it up.');
+    await expect(reading.locator('b, p, script')).toHaveCount(0);
+    const settling = page.getByRole('article', { name: 'Settling in well' });
+    await expect(settling).toContainText('alert("x")');
+    // A "javascript:" text is never a link.
+    await expect(settling.getByRole('link')).toHaveCount(0);
+    await expect(reading.getByRole('link', { name: 'www.readingclub.example.org' })).toBeVisible();
+    await expect(reading.getByRole('button', { name: 'Download reading-list.txt' })).toBeVisible();
+    await expectScreenAccessible(page, 'notes, all');
+
+    // The link's page is answered here: nothing leaves the machine.
+    await page
+      .context()
+      .route('http://www.readingclub.example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Reading club</title>' }),
+      );
+    const popup = page.waitForEvent('popup');
+    await reading.getByRole('link', { name: 'www.readingclub.example.org' }).click();
+    const opened = await popup;
+    await expect(opened).toHaveTitle('Reading club');
+    expect(opened.url()).toBe('http://www.readingclub.example.org/');
+    await opened.close();
+
+    await page.getByRole('button', { name: 'Type: All Notes' }).click();
+    await page.getByRole('option', { name: 'Medical Notes' }).click();
+    await expect(notes).toHaveCount(1);
+    await expect(notes.first()).toContainText('Clinic visit');
+    await expect(notes.first()).toContainText('medical');
+    await expectScreenAccessible(page, 'notes, medical');
+
+    await page.getByRole('button', { name: 'Type: Medical Notes' }).click();
+    await page.getByRole('option', { name: 'Study Notes' }).click();
+    await expect(notes).toHaveCount(2);
+    const asked = (await standIn.requests('GET', '/api/note')).map((r) => r.query);
+    expect(asked).toEqual([
+      { registration_record_id: '101', size: '25' },
+      { registration_record_id: '101', type: 'medical', size: '25' },
+      { registration_record_id: '101', type: 'educational', size: '25' },
+    ]);
+  });
+
+  test('a failed load offers to try again, which loads all notes', async ({ page, appUrl, standIn }) => {
+    await standIn.script({ method: 'GET', path: '/api/note', status: 500, body: { message: 'down' } });
+    await openAsParent(page, appUrl, '/note-page');
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expectScreenAccessible(page, 'notes, failed');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('article')).toHaveCount(4);
+  });
+});
+
+test.describe('behaviour records', () => {
+  test("a parent sees the child's own records and the general ones", async ({ page, appUrl, standIn }) => {
+    await openAsParent(page, appUrl, '/variable');
+    // The dashboard's card loads both lists before it opens the page; here the page opens alone.
+    await expect(page.getByRole('heading', { name: 'BEHAVIORS' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Personal' })).toHaveAttribute('aria-selected', 'true');
+    await expectScreenAccessible(page, 'behaviour, nothing loaded');
+    expect(await standIn.requests('GET', '/api/student-variable/parent-report')).toHaveLength(0);
+  });
+});
+
+test.describe('homework page', () => {
+  test('a parent picks a subject and sees its homework due from today, then opens one', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await openAsParent(page, appUrl, '/homeworkePage');
+    await expect(page.getByText('Please select a subject to view homeworks')).toBeVisible();
+    await expectScreenAccessible(page, 'homework page, no subject');
+    await page.getByRole('button', { name: 'Subject' }).click();
+    await page.getByRole('option', { name: 'English' }).click();
+    await expect(page.getByRole('button', { name: /Read chapter 3/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Essay draft/ })).toBeVisible();
+    await expectScreenAccessible(page, 'homework page, a subject');
+    const [asked] = await standIn.requests('GET', '/api/homework/reg_record/101');
+    expect(Object.keys(asked.query)).toEqual(['size', 'due_from', 'subject_id']);
+    expect(asked.query).toMatchObject({ size: '50', subject_id: '13' });
+
+    await page.getByRole('button', { name: /Essay draft/ }).click();
+    await expect(page.getByRole('heading', { name: 'Essay draft' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Attachments' })).toBeVisible();
+    await expectScreenAccessible(page, 'homework details, no files');
+  });
+});

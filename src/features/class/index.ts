@@ -1,0 +1,4 @@
+export { SubjectLessonsController } from './logic/subject-lessons-controller';
+export { SubjectLessonsService } from './data/subject-lessons-service';
+export { LessonDetailsModel } from './data/lesson-details-model';
+export { ClassRoutes } from './route-names';

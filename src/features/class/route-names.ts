@@ -1,0 +1,5 @@
+/** The subject lessons' routes. */
+export const ClassRoutes = {
+  mainSubjectLessonsPage: '/mainSubjectLessonsPage',
+  classPage: '/class-page',
+} as const;

@@ -1,0 +1,4 @@
+/** The behaviour records' route. */
+export const VariableRoutes = {
+  variable: '/variable',
+} as const;

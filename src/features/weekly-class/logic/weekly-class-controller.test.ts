@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '@/testing/stand-in';
+import { signedInStore } from '@/testing/signed-in';
+import { WeeklyClassController } from './weekly-class-controller';
+
+const standIn = useStandIn();
+
+beforeEach(async () => {
+  await signedInStore('teacher');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the teaching assignment of a tapped period', () => {
+  it('loads by its identifier and gives its subject only for that assignment', async () => {
+    const c = new WeeklyClassController();
+    await c.getresponsibilityDetails(301);
+    expect(standIn().log[0].path).toBe('/api/responsibility/301');
+    expect(c.loadedSubjectOf(301)).toBe(21);
+    expect(c.loadedSubjectOf(302)).toBeNull();
+  });
+
+  it('after a failed load gives no subject, though the previous assignment is still held', async () => {
+    const c = new WeeklyClassController();
+    await c.getresponsibilityDetails(301);
+    standIn().script({ method: 'GET', path: '/api/responsibility/302', status: 500, body: {} });
+    await c.getresponsibilityDetails(302);
+    expect(c.responsibility.value.id).toBe(301);
+    expect(c.loadedSubjectOf(302)).toBeNull();
+    expect(c.loadedSubjectOf(301)).toBeNull();
+  });
+
+  it('while a load runs gives no subject', async () => {
+    standIn().script({ method: 'GET', path: '/api/responsibility/302', delayMs: 50 });
+    const c = new WeeklyClassController();
+    const load = c.getresponsibilityDetails(302);
+    expect(c.loadedSubjectOf(302)).toBeNull();
+    await load;
+    expect(c.loadedSubjectOf(302)).toBe(22);
+  });
+});
