@@ -9,7 +9,7 @@ import { FakePeerConnections } from '@/platform/peer-connection';
 import { FakeScreenCapture } from '@/platform/screen-capture';
 import { FakeSignalling } from '@/platform/signalling';
 import { FakeSystemUi, setSystemUi } from '@/platform/system-ui';
-import type { ViewerAttachment } from '../data/viewer-lesson-service';
+import type { ViewerAttachment } from '../logic/viewer-lessons';
 import { ScreenShareController } from '../logic/screen-share-controller';
 import { setViewerLessonsHook, type ViewerLessons } from '../logic/viewer-lessons';
 import { FakeScreenShareHost } from '../testing/fake-host';
@@ -113,7 +113,7 @@ describe('the student viewer', () => {
   it('shows a spinner while the lesson loads, then "No Attachments" for a lesson without files', async () => {
     lessons.lessonDetail.loading = true;
     await openViewer();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeInTheDocument();
     act(() => {
       lessons.lessonDetail.loading = false;
     });

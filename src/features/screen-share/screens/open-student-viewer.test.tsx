@@ -75,7 +75,7 @@ describe('the student viewer page', () => {
     await openViewer();
     expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
     expect(screen.getByRole('img', { name: 'Session Locked' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Establishing connection...');
   });
 
@@ -102,7 +102,7 @@ describe('the student viewer page', () => {
     locked = false;
     act(() => controller.setInStream(false));
     controller.stopRequested = false;
-    act(() => screen.getByRole('button', { name: 'back' }).click());
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(names()).toEqual(['/', '/home-page']);
     expect(controller.stopRequested).toBe(true);
     // The lock is gone with the page: later steps back are not refused.
