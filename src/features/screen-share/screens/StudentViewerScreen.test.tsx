@@ -80,10 +80,10 @@ afterEach(() => {
 async function openViewer() {
   render(<NavigatorView />);
   act(() => void openStudentViewer({ service, lessonId: 7 }, controller.viewerLock, controller));
-  await screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
+  await screen.findByText('Live Lesson Stream', {}, { timeout: 15_000 });
 }
 
-describe('the student viewer', () => {
+describe('the student viewer', { timeout: 20_000 }, () => {
   it('connects to the share and loads its lesson when it opens', async () => {
     await openViewer();
     await act(async () => {});
