@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { registerStartUpControllers } from '@/app/registrations';
 import { MyApp } from '@/app/MyApp';
 import { routeTable } from '@/app/route-table';
+import { installFeatureViews } from '@/app/view-wiring';
 import { startUp } from '@/app/start-up';
 import { firstScreen } from '@/features/auth/routes';
 import { appConfig } from '@/core/config';
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
       // Decides the start language (the stored choice, else the device's) before anything is drawn.
       registry.put(AppLanguageController, () => new AppLanguageController());
       nav.setRoutes(routeTable());
+      installFeatureViews();
       createRoot(root).render(<MyApp home={firstScreen} />);
     },
   });

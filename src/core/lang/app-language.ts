@@ -198,6 +198,21 @@ const rows: readonly Row[] = [
   ['Venue', null, 'المكان'],
   // Accessible names of icon-only controls, which have no text of their own on screen.
   ...accessibleNames(),
+  // Accessible names of the screen-share screens' icon-only controls.
+  same('Session Locked', 'الجلسة مقفلة'),
+  same('Full screen', 'ملء الشاشة'),
+  same('Exit full screen', 'الخروج من ملء الشاشة'),
+  same('Previous page', 'الصفحة السابقة'),
+  same('Next page', 'الصفحة التالية'),
+  same('Line width', 'سماكة الخط'),
+  same('red', 'أحمر'),
+  same('blue', 'أزرق'),
+  same('green', 'أخضر'),
+  same('yellow', 'أصفر'),
+  same('orange', 'برتقالي'),
+  same('purple', 'بنفسجي'),
+  same('black', 'أسود'),
+  same('white', 'أبيض'),
 ];
 
 /** Names read out for icon-only controls and map controls, in both languages. */

@@ -28,8 +28,29 @@ afterEach(() => {
 });
 
 describe('the table', () => {
-  // The school's own table and, in both languages, the four names of icon-only and map controls.
-  it('has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus 4 control names', () => {
+  // The school's own table and, in both languages, the names of icon-only and map controls.
+  const controlNames = [
+    'Logout',
+    'Location',
+    'Zoom in',
+    'Zoom out',
+    // The screen-share screens.
+    'Session Locked',
+    'Full screen',
+    'Exit full screen',
+    'Previous page',
+    'Next page',
+    'Line width',
+    'red',
+    'blue',
+    'green',
+    'yellow',
+    'orange',
+    'purple',
+    'black',
+    'white',
+  ];
+  it(`has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus ${controlNames.length} control names`, () => {
     const ar = Object.keys(AppLanguage.keys.ar);
     const en = Object.keys(AppLanguage.keys.en);
     expect([
@@ -37,8 +58,8 @@ describe('the table', () => {
       en.length,
       new Set([...ar, ...en]).size,
       ar.filter((k) => k in AppLanguage.keys.en).length,
-    ]).toEqual([175 + 4, 172 + 4, 177 + 4, 170 + 4]);
-    for (const key of ['Logout', 'Location', 'Zoom in', 'Zoom out']) {
+    ]).toEqual([175, 172, 177, 170].map((n) => n + controlNames.length));
+    for (const key of controlNames) {
       expect([key, AppLanguage.keys.en[key], AppLanguage.keys.ar[key]?.length > 0]).toEqual([key, key, true]);
     }
   });

@@ -10,3 +10,6 @@ export { lessonIdOf, shareAdvertisement, SHARE_SERVICE_TYPE, SHARE_NAME_PREFIX }
 export { openStudentViewer, STUDENT_VIEWER_PAGE } from './screens/open-student-viewer';
 export type { StudentViewerArguments, ViewerLock, ViewerSession } from './logic/viewer-types';
 export type { ResolvedService } from '@/platform/dns-sd';
+export { ShareScreenControl } from './widgets/ShareScreenControl';
+export { setViewerLessonsHook } from './logic/viewer-lessons';
+export type { ViewerLessons, ViewerScreenContext } from './logic/viewer-lessons';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ui } from '@/core/kit/ui-service';
 import { FakeImageEncoding } from '@/platform/image-encoding';
-import type { UploadFile } from '../data/viewer-lesson-service';
+import type { UploadFile } from './viewer-lessons';
 import {
   AnnotationState,
   containRect,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '@/testing/stand-in';
 import { signedInStore } from '@/testing/signed-in';
 import { MemoryAttachmentDevice, setAttachmentDevice } from '@/platform/attachment-device';
-import { ViewerLessonService } from '../data/viewer-lesson-service';
+import { LessonController } from '@/features/lesson';
 import { storedPdf } from './pdf-attachment';
 
 const standIn = useStandIn();
@@ -66,56 +66,13 @@ describe("the viewer's PDF files", () => {
   });
 });
 
-describe('the lesson files the viewer lists', () => {
-  it("lists the lesson's own files, then its subject's", async () => {
-    standIn().script({
-      method: 'GET',
-      path: '/api/lesson/7',
-      body: {
-        data: {
-          title: 'Fractions',
-          attachments: [{ id: 1, name: 'slides.pdf', size: '10', mimetype: 'application/pdf' }],
-          responsibility: { id: 3, subject: { id: 12, name: 'Maths' } },
-        },
-      },
-    });
-    standIn().script({
-      method: 'GET',
-      path: '/api/subject/12/attachments',
-      body: { attachments: [{ id: 2, name: 'book.docx', mimetype: 'application/msword' }] },
-    });
-    expect(await new ViewerLessonService().getLessonAttachments(7)).toEqual([
-      { id: 1, name: 'slides.pdf', mimetype: 'application/pdf' },
-      { id: 2, name: 'book.docx', mimetype: 'application/msword' },
-    ]);
-  });
-
-  it("goes on without the subject's files when they fail, and asks none for subject 0", async () => {
-    standIn().script({
-      method: 'GET',
-      path: '/api/lesson/7',
-      body: {
-        data: {
-          attachments: [{ id: 1, name: 'a.pdf', mimetype: 'application/pdf' }],
-          responsibility: { subject: { id: 12 } },
-        },
-      },
-    });
-    standIn().script({ method: 'GET', path: '/api/subject/12/attachments', status: 500, body: {} });
-    expect((await new ViewerLessonService().getLessonAttachments(7)).map((a) => a.id)).toEqual([1]);
-    standIn().script({
-      method: 'GET',
-      path: '/api/lesson/8',
-      body: { data: { attachments: [], responsibility: { subject: { id: 0 } } } },
-    });
-    await new ViewerLessonService().getLessonAttachments(8);
-    expect(standIn().log.filter((r) => r.path.startsWith('/api/subject/'))).toHaveLength(1);
-  });
-
-  it('uploads the file as the single part "attachment" of the lesson', async () => {
+describe("the annotated page's upload through the lesson book", () => {
+  it('sends the JPEG as the single file part "attachment" of the lesson, under its own name', async () => {
     standIn().script({ method: 'POST', path: '/api/lesson/7/attachment/me', body: { message: 'ok' } });
+    const lessons = new LessonController();
     const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
-    await new ViewerLessonService().uploadStudentAttachment('7', { name: 'annotation_1.jpg', blob });
+    await lessons.uploadStudentAttachment({ entryKey: null }, '7', { name: 'annotation_1.jpg', blob });
+    expect(lessons.uploadStudentAttachmentState.error).toBeNull();
     const sent = standIn().log.find((r) => r.path === '/api/lesson/7/attachment/me');
     expect(sent?.files).toEqual([
       { field: 'attachment', filename: 'annotation_1.jpg', mimetype: 'image/jpeg', size: 3 },

@@ -208,7 +208,7 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={tr('back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, ml: 1, flex: 1 }}>
@@ -286,7 +286,7 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
               key={colour.name}
               component="button"
               type="button"
-              aria-label={colour.name}
+              aria-label={tr(colour.name)}
               aria-pressed={selected}
               onClick={() => state.setColor(colour.value)}
               sx={{ width: 44, height: 44, p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer' }}

@@ -89,7 +89,7 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={tr('back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, ml: 1, flex: 1 }}>

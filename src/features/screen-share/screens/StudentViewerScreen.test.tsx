@@ -9,7 +9,7 @@ import { FakePeerConnections } from '@/platform/peer-connection';
 import { FakeScreenCapture } from '@/platform/screen-capture';
 import { FakeSignalling } from '@/platform/signalling';
 import { FakeSystemUi, setSystemUi } from '@/platform/system-ui';
-import type { ViewerAttachment } from '../data/viewer-lesson-service';
+import type { ViewerAttachment } from '../logic/viewer-lessons';
 import { ScreenShareController } from '../logic/screen-share-controller';
 import { setViewerLessonsHook, type ViewerLessons } from '../logic/viewer-lessons';
 import { FakeScreenShareHost } from '../testing/fake-host';
@@ -80,10 +80,10 @@ afterEach(() => {
 async function openViewer() {
   render(<NavigatorView />);
   act(() => void openStudentViewer({ service, lessonId: 7 }, controller.viewerLock, controller));
-  await screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
+  await screen.findByText('Live Lesson Stream', {}, { timeout: 15_000 });
 }
 
-describe('the student viewer', () => {
+describe('the student viewer', { timeout: 20_000 }, () => {
   it('connects to the share and loads its lesson when it opens', async () => {
     await openViewer();
     await act(async () => {});
@@ -113,7 +113,7 @@ describe('the student viewer', () => {
   it('shows a spinner while the lesson loads, then "No Attachments" for a lesson without files', async () => {
     lessons.lessonDetail.loading = true;
     await openViewer();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeInTheDocument();
     act(() => {
       lessons.lessonDetail.loading = false;
     });

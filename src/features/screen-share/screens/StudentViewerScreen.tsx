@@ -81,7 +81,7 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
               <LockIcon sx={{ color: 'red' }} />
             </Box>
           ) : (
-            <IconButton aria-label={tr('back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
+            <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -122,7 +122,7 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
         <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5, pb: 1 }}>
           {lesson.loading ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label={tr('Loading')} />
+              <CircularProgress aria-label={tr('Please Wait...')} />
             </Box>
           ) : (
             <>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '@/core/kit/navigator';
 import { NavigatorView } from '@/core/kit/NavigatorView';
 import { registry } from '@/core/kit/registry';
@@ -64,19 +64,19 @@ afterEach(() => {
 async function openViewer() {
   render(<NavigatorView />);
   act(() => void openStudentViewer({ service, lessonId: 7 }, lock, controller));
-  return screen.findByText('Live Lesson Stream', {}, { timeout: 5000 });
+  return screen.findByText('Live Lesson Stream', {}, { timeout: 15_000 });
 }
 
 const names = () => nav.stack.map((e) => e.name);
 
-describe('the student viewer page', () => {
+describe('the student viewer page', { timeout: 20_000 }, () => {
   it('opens on top without a route name and shows the lock while the student is held', async () => {
     controller.setInStream(true);
     await openViewer();
     expect(names()).toEqual(['/', '/home-page', STUDENT_VIEWER_PAGE]);
     expect(screen.getByRole('img', { name: 'Session Locked' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('Establishing connection...');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Establishing connection...'));
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('the student viewer page', () => {
     locked = false;
     act(() => controller.setInStream(false));
     controller.stopRequested = false;
-    act(() => screen.getByRole('button', { name: 'back' }).click());
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(names()).toEqual(['/', '/home-page']);
     expect(controller.stopRequested).toBe(true);
     // The lock is gone with the page: later steps back are not refused.

@@ -9,9 +9,8 @@ import SlideshowIcon from '@mui/icons-material/Slideshow';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { snackBarWidget } from '@/common/widgets';
-import type { ViewerAttachment } from '../data/viewer-lesson-service';
 import { storedPdf } from '../logic/pdf-attachment';
-import type { ViewerLessons, ViewerScreenContext } from '../logic/viewer-lessons';
+import type { ViewerAttachment, ViewerLessons, ViewerScreenContext } from '../logic/viewer-lessons';
 
 /** The icon of a file kind, by the first rule its lower-cased MIME type matches. */
 export function attachmentIcon(mimetype: string): SvgIconComponent {
