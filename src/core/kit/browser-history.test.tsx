@@ -10,8 +10,12 @@ function pressBack(): Promise<void> {
   });
 }
 
-/** Lets a history step the app took itself arrive. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The next popstate, once handled: the history step the app takes itself arrives later. */
+function nextPopstate(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+  });
+}
 
 const onGuard = () => (window.history.state as { appGuard?: boolean } | null)?.appGuard === true;
 
@@ -50,18 +54,20 @@ describe('the back button and the route stack', () => {
     ['replaces every screen by one', (n) => void n.offAll('/login')],
   ])('when the app %s down to one route, the guard entry goes too', async (_label, popDown) => {
     void nav.to('/home-page');
+    const popped = nextPopstate();
     popDown(nav);
-    await settle();
+    await popped;
     expect(nav.stack).toHaveLength(1);
     // The next back press leaves the app, instead of landing on a guard that does nothing.
     expect(window.history.state).toEqual({ page: 'root' });
   });
 
   it('a screen opened while the guard is being taken back gets a guard of its own', async () => {
+    const popped = nextPopstate();
     void nav.to('/home-page');
     void nav.offAll('/login');
     void nav.to('/notification-page');
-    await settle();
+    await popped;
     expect(onGuard()).toBe(true);
     await pressBack();
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
