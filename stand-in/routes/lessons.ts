@@ -89,7 +89,25 @@ export interface LessonBookTables {
   absences: Record<string, Array<Record<string, unknown>>>;
   /** The bytes of every file, by attachment identifier (the download serves them). */
   files: Map<number, { name: string; mimetype: string; content: Buffer }>;
+  /** The teachers' exams and their mark sheets (a mark as the server keeps it: a number or none). */
+  exams: StandInExam[];
+  marks: Record<number, Array<{ registration_record_id: number; name: string; mark: unknown }>>;
+  /** Exams whose parents were told. */
+  notified: number[];
   nextId: number;
+}
+
+export interface StandInExam {
+  id: number;
+  classId: number;
+  name: string;
+  max_mark: number;
+  date: string;
+  percent: number;
+  subjectId: number;
+  subject_partition: { id: number; name: string };
+  seen: boolean;
+  status: string;
 }
 
 const TEACHER = { id: 3, name: 'Mona Adel', username: 'teacher1' };
@@ -159,6 +177,31 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+function exam(
+  id: number,
+  classId: number,
+  name: string,
+  maxMark: number,
+  offset: number,
+  percent: number,
+  subjectId: number,
+  partition: { id: number; name: string },
+  seen: boolean,
+): StandInExam {
+  return {
+    id,
+    classId,
+    name,
+    max_mark: maxMark,
+    date: day(offset),
+    percent,
+    subjectId,
+    subject_partition: partition,
+    seen,
+    status: seen ? 'finished' : 'pending',
+  };
+}
+
 function seedTables(): LessonBookTables {
   const t: LessonBookTables = {
     classes: classes(),
@@ -178,8 +221,26 @@ function seedTables(): LessonBookTables {
     studentFiles: [],
     absences: {},
     files: new Map(),
+    exams: [
+      exam(701, 12, 'Fractions quiz', 20, -5, 10, 21, { id: 31, name: 'Unit 1' }, true),
+      exam(702, 12, 'Plants test', 30, -2, 15, 22, { id: 32, name: 'Unit 2' }, false),
+      exam(703, 14, 'Reading check', 10, -1, 5, 23, { id: 33, name: 'Term 1' }, true),
+    ],
+    marks: {},
+    notified: [],
     nextId: 9000,
   };
+  const sheet = (examId: number, classId: number, marks: unknown[]) => {
+    const students = t.classes.find((c) => c.id === classId)!.students;
+    t.marks[examId] = students.map((s, i) => ({
+      registration_record_id: s.id,
+      name: s.name,
+      mark: marks[i] ?? null,
+    }));
+  };
+  sheet(701, 12, [15, null, 12.5, '18']);
+  sheet(702, 12, [22, 27]);
+  sheet(703, 14, [8, 9.5]);
   const file = (name: string, mimetype: string, text: string): StandInAttachment => {
     const id = t.nextId++;
     const content = Buffer.from(text);
@@ -698,6 +759,81 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
     const file = tables().files.get(intParam((request.params as { id: string }).id));
     if (!file) return notFound(reply);
     return reply.type(file.mimetype).header('content-length', file.content.length).send(file.content);
+  });
+
+  const teachesClass = (user: SeedUser, classId: number) =>
+    tables().responsibilities.some((r) => r.classId === classId && teaches(user, r));
+
+  // Two readers: a child's exams ("registration_record_id") and a class's exams for its teacher.
+  shared('/api/test', async (request, reply) => {
+    const user = teacherOnly(request, reply, ctx);
+    if (!user) return reply;
+    const t = tables();
+    const classId = intParam((request.query as Query).edu_class_id);
+    if (!teachesClass(user, classId)) return { tests: [] };
+    return {
+      tests: t.exams
+        .filter((e) => e.classId === classId)
+        .map((e) => ({
+          id: e.id,
+          name: e.name,
+          max_mark: e.max_mark,
+          date: e.date,
+          percent: e.percent,
+          subject_partition: e.subject_partition,
+          subject: subjectRef(t, e.subjectId),
+          seen: e.seen,
+          status: e.status,
+          edu_class: classJson(t, e.classId),
+        })),
+    };
+  });
+
+  const ownExam = (user: SeedUser, id: number) => {
+    const found = tables().exams.find((e) => e.id === id);
+    return found && teachesClass(user, found.classId) ? found : undefined;
+  };
+
+  app.get('/api/mark', async (request, reply) => {
+    const user = teacherOnly(request, reply, ctx);
+    if (!user) return reply;
+    const found = ownExam(user, intParam((request.query as Query).test_id));
+    if (!found) return notFound(reply);
+    return { marks: tables().marks[found.id] ?? [] };
+  });
+
+  app.post('/api/mark', async (request, reply) => {
+    const user = teacherOnly(request, reply, ctx);
+    if (!user) return reply;
+    const body = bodyOf(request);
+    const found = typeof body.test_id === 'number' ? ownExam(user, body.test_id) : undefined;
+    if (!found) return notFound(reply);
+    if (!Array.isArray(body.marks)) return reply.code(422).send({ message: 'The marks are missing.' });
+    const sheet = tables().marks[found.id] ?? [];
+    for (const entry of body.marks as Array<Record<string, unknown>>) {
+      const mark = entry?.mark;
+      const line = sheet.find((l) => l.registration_record_id === entry?.registration_record_id);
+      if (!line) return reply.code(422).send({ message: 'A student is not in this exam.' });
+      if (mark !== null && (typeof mark !== 'number' || mark < 0 || mark > found.max_mark)) {
+        return reply
+          .code(422)
+          .send({ message: 'The given data was invalid.', errors: { mark: [`0 to ${found.max_mark}`] } });
+      }
+    }
+    for (const entry of body.marks as Array<Record<string, unknown>>) {
+      sheet.find((l) => l.registration_record_id === entry.registration_record_id)!.mark = entry.mark;
+    }
+    return { message: 'saved' };
+  });
+
+  app.post('/api/test/notification', async (request, reply) => {
+    const user = teacherOnly(request, reply, ctx);
+    if (!user) return reply;
+    const body = bodyOf(request);
+    const found = typeof body.id === 'number' ? ownExam(user, body.id) : undefined;
+    if (!found) return notFound(reply);
+    tables().notified.push(found.id);
+    return { message: 'sent' };
   });
 
   app.get('/api/responsibility-absent', async (request, reply) => {

@@ -11,3 +11,4 @@ export { periodArguments, readTimetablePeriod } from './data/model/timetable-per
 export type { TimetablePeriod } from './data/model/timetable-period';
 export { setLessonShareControl } from './share-slot';
 export type { LessonShareControl } from './share-slot';
+export { ExamTeacherController } from './exam/logic/exam-teacher-controller';

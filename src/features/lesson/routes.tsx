@@ -15,6 +15,10 @@ const DetailHomework = lazy(() =>
   import('./screens/DetailHomework').then((m) => ({ default: m.DetailHomework })),
 );
 
+const ExamHome = lazy(() => import('./exam/screens/ExamHome').then((m) => ({ default: m.ExamHome })));
+const ChooseExam = lazy(() => import('./exam/screens/ChooseExam').then((m) => ({ default: m.ChooseExam })));
+const MarkDetail = lazy(() => import('./exam/screens/MarkDetail').then((m) => ({ default: m.MarkDetail })));
+
 /** The new-lesson tab of a timetable period's lessons page, given that page's arguments. */
 export const AddLessonTab = lazy(() => import('./screens/AddLesson').then((m) => ({ default: m.AddLesson })));
 
@@ -26,4 +30,7 @@ export const lessonRoutes: RouteDefinition[] = [
   { name: LessonRoutes.addLesson, build: (args) => <AddLessonPage args={args} /> },
   { name: LessonRoutes.addHomework, build: (args) => <AddHomework args={args} /> },
   { name: LessonRoutes.detailHomework, build: (args) => <DetailHomework args={args} /> },
+  { name: LessonRoutes.examHome, build: () => <ExamHome /> },
+  { name: LessonRoutes.chooseExam, build: (args) => <ChooseExam args={args} /> },
+  { name: LessonRoutes.markDetail, build: (args) => <MarkDetail args={args} /> },
 ];

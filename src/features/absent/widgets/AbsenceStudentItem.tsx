@@ -18,55 +18,44 @@ const NONE = '';
 export const AbsenceStudentItem = observer(function AbsenceStudentItem({ row }: { row: StudentAbsentModel }) {
   const t = useTr();
   return (
-    <Box
-      component="li"
-      role="group"
-      aria-label={row.name}
-      sx={{
-        listStyle: 'none',
-        bgcolor: 'white',
-        borderRadius: 3,
-        boxShadow: 1,
-        p: 2,
-        display: 'grid',
-        gap: 1,
-      }}
-    >
-      <Typography sx={{ fontWeight: 'bold', textAlign: 'center', color: AppColors.secondaryColor }}>
-        {row.name}
-      </Typography>
-      <FormControlLabel
-        label={t('Absent')}
-        labelPlacement="start"
-        sx={{ justifyContent: 'space-between', m: 0, minHeight: 44 }}
-        control={<Switch checked={row.absent} onChange={(e) => row.setAbsent(e.target.checked)} />}
-      />
-      <TextField
-        size="small"
-        label={t('Notes')}
-        value={row.noteController}
-        onChange={(e) => row.setNote(e.target.value)}
-      />
-      <TextField
-        select
-        size="small"
-        label={t('Type')}
-        value={row.type ?? NONE}
-        onChange={(e) => row.setType(e.target.value === NONE ? null : e.target.value)}
-      >
-        {ABSENCE_TYPES.map((type) => (
-          <MenuItem key={type ?? NONE} value={type ?? NONE} sx={{ minHeight: 44 }}>
-            {t(type ?? 'None')}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        size="small"
-        label={t('Minutes')}
-        value={row.minutesController}
-        onChange={(e) => row.setMinutes(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-      />
+    <Box component="li" sx={{ listStyle: 'none', bgcolor: 'white', borderRadius: 3, boxShadow: 1, p: 2 }}>
+      <Box role="group" aria-label={row.name} sx={{ display: 'grid', gap: 1 }}>
+        <Typography sx={{ fontWeight: 'bold', textAlign: 'center', color: AppColors.secondaryColor }}>
+          {row.name}
+        </Typography>
+        <FormControlLabel
+          label={t('Absent')}
+          labelPlacement="start"
+          sx={{ justifyContent: 'space-between', m: 0, minHeight: 44 }}
+          control={<Switch checked={row.absent} onChange={(e) => row.setAbsent(e.target.checked)} />}
+        />
+        <TextField
+          size="small"
+          label={t('Notes')}
+          value={row.noteController}
+          onChange={(e) => row.setNote(e.target.value)}
+        />
+        <TextField
+          select
+          size="small"
+          label={t('Type')}
+          value={row.type ?? NONE}
+          onChange={(e) => row.setType(e.target.value === NONE ? null : e.target.value)}
+        >
+          {ABSENCE_TYPES.map((type) => (
+            <MenuItem key={type ?? NONE} value={type ?? NONE} sx={{ minHeight: 44 }}>
+              {t(type ?? 'None')}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          size="small"
+          label={t('Minutes')}
+          value={row.minutesController}
+          onChange={(e) => row.setMinutes(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+      </Box>
     </Box>
   );
 });

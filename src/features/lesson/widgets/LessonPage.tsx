@@ -11,6 +11,7 @@ export interface LessonPageProps {
   children: ReactNode;
   /** The title's colour (white over the lesson lists, the prime colour over forms). */
   titleColor?: string;
+  titleFont?: string;
 }
 
 /** A lesson-book page: the background picture under a transparent bar with a back arrow and the title. */
@@ -19,6 +20,7 @@ export function LessonPage({
   onBack,
   children,
   titleColor = AppColors.newPrimeColor,
+  titleFont = 'bold',
 }: LessonPageProps) {
   const t = useTr();
   return (
@@ -44,7 +46,14 @@ export function LessonPage({
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontFamily: 'bold', fontSize: 18, color: titleColor, pr: 6 }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontFamily: titleFont,
+            fontSize: titleFont === 'alatsi' ? 20 : 18,
+            color: titleColor,
+            pr: 6,
+          }}
         >
           {title}
         </Typography>
