@@ -278,7 +278,7 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', px: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', px: 1, mb: 1 }}>
         {PALETTE.map((colour) => {
           const selected = state.selectedColor === colour.value;
           return (
