@@ -3,6 +3,7 @@ import type { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { busRoutes } from './bus';
 import { lessonRoutes } from './lessons';
+import { lmsRoutes } from './lms';
 import { canteenRoutes } from './canteen';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
@@ -24,5 +25,6 @@ export const featureRoutes: FeatureRoutes[] = [
   recordRoutes,
   recordCalendarRoutes,
   lessonRoutes,
+  lmsRoutes,
   canteenRoutes,
 ];

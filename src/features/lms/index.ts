@@ -1,2 +1,10 @@
 export { LmsController } from './logic/lms-controller';
 export { QuizController } from './logic/quiz-controller';
+export { LmsRoutes } from './route-names';
+export { LmsResponse } from './data/lms-response';
+export { LmsCompletedResponse } from './data/lms-completed-response';
+export { QuizModel, QuestionModel, AnswerModel } from './data/quiz-model';
+export { StudentQuizModel, ReportDetailResponse } from './data/student-quiz-model';
+export { LmsService } from './data/lms-service';
+export { QuizService } from './data/quiz-service';
+export type { AnswerRecord } from './data/quiz-service';
