@@ -113,8 +113,10 @@ async function axeFailures(page: Page, exceptions: readonly FixedColourException
 /**
  * Tappable controls whose hit area is below 44×44: measured by hit-testing outwards from the
  * control's centre, so a hit area widened by padding or a pseudo-element counts as drawn by the
- * browser. Controls that are hidden or covered at their centre cannot be tapped and are skipped;
- * alerts and status toasts over a control are looked through, as they go by themselves.
+ * browser. A control that a scroll edge cuts, or that lies out of view, is measured scrolled into
+ * the middle of its scroll boxes (the scroll positions are put back). Controls hidden or covered
+ * at their centre cannot be tapped and are skipped; alerts and status toasts over a control are
+ * looked through, as they go by themselves.
  */
 async function touchTargetFailures(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -138,13 +140,33 @@ async function touchTargetFailures(page: Page): Promise<string[]> {
     const lines: string[] = [];
     const width = window.innerWidth;
     const height = window.innerHeight;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(tappable))) {
-      if (el instanceof HTMLInputElement && (el.type === 'hidden' || textEntry.has(el.type))) continue;
-      const style = getComputedStyle(el);
-      // A link inside running text is sized by the text around it.
-      if (el.tagName === 'A' && style.display === 'inline') continue;
+
+    /** The boxes that clip the element: its ancestors whose overflow is not visible. */
+    const clippers = (el: HTMLElement) => {
+      const list: HTMLElement[] = [];
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if (o.overflowX !== 'visible' || o.overflowY !== 'visible') list.push(p);
+      }
+      return list;
+    };
+    /** Whether a box of at least min×min around the element lies inside the viewport and every clipping box. */
+    const wholly = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const half = { x: Math.max(r.width, min) / 2, y: Math.max(r.height, min) / 2 };
+      const inside = (b: { left: number; top: number; right: number; bottom: number }) =>
+        cx - half.x >= b.left - 1 &&
+        cy - half.y >= b.top - 1 &&
+        cx + half.x <= b.right + 1 &&
+        cy + half.y <= b.bottom + 1;
+      if (!inside({ left: 0, top: 0, right: width, bottom: height })) return false;
+      return clippers(el).every((c) => inside(c.getBoundingClientRect()));
+    };
+    /** The element's hit area as [across, down], or null when it cannot be tapped at its centre. */
+    const measure = (el: HTMLElement): [number, number] | null => {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       // A notice (an alert or status toast) lying over the control for a while is looked through.
@@ -158,14 +180,37 @@ async function touchTargetFailures(page: Page): Promise<string[]> {
         }
         return false;
       };
-      if (!hits(cx, cy)) continue;
+      if (!hits(cx, cy)) return null;
       const reach = (dx: number, dy: number) => {
         let n = 0;
         while (n < min && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
         return n;
       };
-      const across = reach(-1, 0) + reach(1, 0) + 1;
-      const down = reach(0, -1) + reach(0, 1) + 1;
+      return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
+    };
+
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(tappable))) {
+      if (el instanceof HTMLInputElement && (el.type === 'hidden' || textEntry.has(el.type))) continue;
+      // A link inside running text is sized by the text around it.
+      if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let size: [number, number] | null;
+      if (wholly(el)) {
+        size = measure(el);
+      } else {
+        // Cut by a scroll edge or out of view: measured scrolled into the middle, then put back.
+        const scrolled = [...clippers(el), document.scrollingElement as HTMLElement].filter(Boolean);
+        const before = scrolled.map((c) => [c.scrollLeft, c.scrollTop] as const);
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        size = measure(el);
+        scrolled.forEach((c, i) => {
+          c.scrollLeft = before[i][0];
+          c.scrollTop = before[i][1];
+        });
+      }
+      if (size === null) continue;
+      const [across, down] = size;
       if (across >= min - 1 && down >= min - 1) continue;
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
       const html = el.outerHTML.slice(0, 120);

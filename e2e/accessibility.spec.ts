@@ -109,6 +109,23 @@ test.describe('the accessibility check', () => {
       failures: [],
     },
     {
+      name: "a button that a scroll box's edge cuts is measured where it lies wholly in view",
+      body: '<div class="scroller" style="height:100px;overflow:auto"><div style="height:60px"></div><button class="big">Go</button><div style="height:300px"></div></div>',
+      failures: [],
+    },
+    {
+      name: 'a small button out of view in a scroll box is measured too',
+      body: '<div class="scroller" style="height:100px;overflow:auto"><div style="height:300px"></div><button class="small">Far</button><div style="height:300px"></div></div>',
+      failures: [
+        'touch-target (serious) at button "Far" (<button class="small">Far</button>): hit area 30×30, needs 44×44 CSS px',
+      ],
+    },
+    {
+      name: 'a button that a box without scrolling cuts fails: its hit area is cut for good',
+      body: '<div style="height:40px;overflow:hidden"><button class="big">Cut</button></div>',
+      failures: [expect.stringMatching(/^touch-target \(serious\) at button "Cut" .*: hit area 44×\d\d,/)],
+    },
+    {
       name: 'text fields and links inside running text are left to their text',
       body: '<input aria-label="Name" style="height:20px"><p>See <a href="#x">the terms</a>.</p>',
       failures: [],
@@ -120,6 +137,17 @@ test.describe('the accessibility check', () => {
       expect(await accessibilityFailures(browserPage, exceptions)).toEqual(failures);
     });
   }
+
+  test('the scroll positions are put back after the check', async ({ page: browserPage }) => {
+    await browserPage.setContent(
+      page(
+        '<div class="scroller" style="height:100px;overflow:auto"><div style="height:300px"></div><button class="big">Far</button><div style="height:300px"></div></div>',
+      ),
+    );
+    await browserPage.locator('.scroller').evaluate((el) => (el.scrollTop = 20));
+    expect(await accessibilityFailures(browserPage, exceptions)).toEqual([]);
+    expect(await browserPage.locator('.scroller').evaluate((el) => el.scrollTop)).toBe(20);
+  });
 
   test('the failure names the screen, the size, the rule and the element, and the size is put back', async ({
     page: browserPage,
