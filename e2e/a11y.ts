@@ -43,6 +43,11 @@ export const fixedColourExceptions: readonly FixedColourException[] = [
       'the bus student cards: grey texts on white, grey on the absent red 0xFFDF6262, and white ' +
       'texts on the picked-up light green 0xFFB0DBBA',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[style*="color: rgba(0, 0, 0, 0.26)"]',
+    colour: 'the phone-code screen\'s hint "if you didn\'t get the code press on": black at 26% opacity',
+  },
 ];
 
 /** The sizes every screen is checked at. */

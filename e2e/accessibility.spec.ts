@@ -282,3 +282,20 @@ test.describe('the driver home without the location', () => {
     await expectAccessible(page, 'driver home without the location');
   });
 });
+
+test.describe('the phone-code screen', () => {
+  test('shows its code field, resend and OK in both languages', async ({ page, appUrl }) => {
+    await seedSignedIn(page, 'parent');
+    await page.goto(appUrl);
+    // The screen opens after a sign-in that asks for the phone's code; here straight by its route.
+    await openRoute(page, '/verification-code');
+    await expect(page.getByRole('button', { name: 'Resend Code' })).toBeVisible();
+    await expectAccessible(page, 'phone code');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'ar-SA', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeVisible();
+    await expectAccessible(page, 'phone code in Arabic');
+  });
+});
