@@ -77,13 +77,16 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
 
   /** Starts looking for shares on the local network; nothing while it already looks. Never throws. */
   async startDiscovery(): Promise<void> {
-    if (this.isDiscovering) return;
+    // A discovery being started counts as running, so two quick starts make one discovery.
+    if (this.isDiscovering || this.discovery !== null) return;
+    let discovery: DnsSdDiscovery | null = null;
     try {
-      const discovery = this.devices.dnsSd.createDiscovery(SHARE_SERVICE_TYPE);
+      discovery = this.devices.dnsSd.createDiscovery(SHARE_SERVICE_TYPE);
       this.discovery = discovery;
       await discovery.initialize();
+      const running = discovery;
       discovery.listen(
-        (event) => this.onDiscoveryEvent(discovery, event),
+        (event) => this.onDiscoveryEvent(running, event),
         (error) => console.log('Screen-share discovery error: ', error),
       );
       await discovery.start();
@@ -93,7 +96,9 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
       console.log('Screen-share discovery started');
     } catch (error) {
       console.log('Error starting discovery: ', error, error instanceof Error ? error.stack : '');
-      this.discovery = null;
+      // What the platform set up before the failure is let go.
+      discovery?.stop().catch(() => undefined);
+      if (this.discovery === discovery) this.discovery = null;
       runInAction(() => {
         this.isDiscovering = false;
       });

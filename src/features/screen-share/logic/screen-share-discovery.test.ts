@@ -58,8 +58,9 @@ describe('starting the discovery', () => {
     expect(log).toContain('Screen-share discovery started');
   });
 
-  it('does nothing while it already runs', async () => {
-    const { dnsSd, controller } = await discovering();
+  it('does nothing while it already runs or is being started', async () => {
+    const { dnsSd, controller } = setUp();
+    await Promise.all([controller.startDiscovery(), controller.startDiscovery()]);
     await controller.startDiscovery();
     expect(dnsSd.discoveries).toHaveLength(1);
   });
@@ -83,6 +84,18 @@ describe('starting the discovery', () => {
     expect(controller.discovering).toBe(false);
     expect(log.filter((l) => l.startsWith('Error starting discovery: '))).toHaveLength(1);
     expect(log).not.toContain('Screen-share discovery started');
+  });
+
+  it('lets go of a discovery whose start failed, and a later start makes a new one', async () => {
+    const dnsSd = new FakeDnsSd();
+    dnsSd.discoveryFailure = { step: 'start', error: new Error('busy') };
+    const controller = new ScreenShareController({ dnsSd, ...offline() }, new FakeScreenShareHost());
+    await controller.startDiscovery();
+    await settle();
+    expect(dnsSd.discoveries[0].calls).toEqual(['initialize', 'listen', 'start', 'stop']);
+    dnsSd.discoveryFailure = null;
+    await controller.startDiscovery();
+    expect([dnsSd.discoveries.length, controller.discovering]).toEqual([2, true]);
   });
 
   it('reports the web build as unsupported with a typed reason', async () => {
