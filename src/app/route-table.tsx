@@ -4,6 +4,7 @@ import { busRoutes } from '@/bus/routes';
 import { notificationRoutes } from '@/features/notification/routes';
 import { settingRoutes } from '@/features/setting/routes';
 import { lessonRoutes } from '@/features/lesson/routes';
+import { lmsRoutes } from '@/features/lms/routes';
 import { calenderRoutes } from '@/features/calender/routes';
 import { examRoutes } from '@/features/exam/routes';
 import { homeworkRoutes } from '@/features/homework/routes';
@@ -29,5 +30,6 @@ export function routeTable(): RouteDefinition[] {
     ...variableRoutes,
     ...classRoutes,
     ...lessonRoutes,
+    ...lmsRoutes,
   ];
 }
