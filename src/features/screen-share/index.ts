@@ -11,5 +11,3 @@ export { openStudentViewer, STUDENT_VIEWER_PAGE } from './screens/open-student-v
 export type { StudentViewerArguments, ViewerLock, ViewerSession } from './logic/viewer-types';
 export type { ResolvedService } from '@/platform/dns-sd';
 export { ShareScreenControl } from './widgets/ShareScreenControl';
-export { setViewerLessonsHook } from './logic/viewer-lessons';
-export type { ViewerLessons, ViewerScreenContext } from './logic/viewer-lessons';
