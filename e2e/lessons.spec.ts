@@ -187,4 +187,47 @@ test.describe('lesson book', () => {
     });
     expect(String(created.fields.date)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
+
+  test("a teacher marks a period's absences and saves the sheet", async ({ page, appUrl, standIn }) => {
+    await seedSignedIn(page, 'teacher');
+    await page.goto(appUrl);
+    await openWith(page, '/home-lessons-page', [
+      { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
+      21,
+    ]);
+    await page.getByRole('tab', { name: 'Absence Lesson' }).click();
+
+    const khaled = page.getByRole('group', { name: 'Khaled Amin' });
+    await expect(khaled).toBeVisible();
+    await expectAccessible(page, 'absence sheet');
+    await khaled.getByRole('switch', { name: 'Absent' }).check();
+    await khaled.getByRole('combobox', { name: 'Type' }).click();
+    await page.getByRole('option', { name: 'Justified', exact: true }).click();
+    await khaled.getByRole('textbox', { name: 'Notes' }).fill('Doctor');
+    await page
+      .getByRole('group', { name: 'Rami Fares' })
+      .getByRole('textbox', { name: 'Minutes' })
+      .fill('10');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/responsibility-absent')).length)
+      .toBe(2);
+    const [saved] = await standIn.requests('POST', '/api/responsibility-absent');
+    expect(saved.json).toEqual({
+      responsibility_id: 301,
+      date: today(),
+      absents: [
+        { registration_record_id: 101, absent: false, type: null, note: null, minutes: null },
+        { registration_record_id: 201, absent: true, type: 'justified', note: 'Doctor', minutes: null },
+        { registration_record_id: 202, absent: false, type: null, note: null, minutes: null },
+        { registration_record_id: 203, absent: false, type: null, note: null, minutes: 10 },
+      ],
+    });
+    // Read back from the server after the save.
+    await expect(
+      page.getByRole('group', { name: 'Khaled Amin' }).getByRole('switch', { name: 'Absent' }),
+    ).toBeChecked();
+    await expectAccessible(page, 'absence sheet, saved');
+  });
 });
