@@ -3,6 +3,20 @@ import { expectAccessible } from './a11y';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
 import type { TestHook } from '../src/core/test-hook';
 
+/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
+async function afterStart(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
+        return route !== undefined && route !== null && route !== '/';
+      },
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Opens a route with arguments through the app's test hook (for pages whose way in is not built yet). */
 async function openWith(page: Page, name: string, args: unknown): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __app?: TestHook }).__app));
@@ -26,6 +40,7 @@ test.describe('lesson book', () => {
   }) => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
+    await afterStart(page);
     await openRoute(page, '/lesson-home');
 
     // The teacher's classes.
@@ -123,6 +138,7 @@ test.describe('lesson book', () => {
     await page.clock.install();
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
+    await afterStart(page);
     await openRoute(page, '/lesson-home');
     await page.getByRole('button', { name: 'Grade 2 - C' }).click();
     await expect(page.getByRole('heading', { name: 'Grade 2 - C' })).toBeVisible();
@@ -158,6 +174,7 @@ test.describe('lesson book', () => {
   }) => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
+    await afterStart(page);
     await openWith(page, '/addLesson', [
       { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
       21,
@@ -186,5 +203,53 @@ test.describe('lesson book', () => {
       lecture_id: '402',
     });
     expect(String(created.fields.date)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  test("a teacher marks a period's absences and saves the sheet", async ({ page, appUrl, standIn }) => {
+    await seedSignedIn(page, 'teacher');
+    await page.goto(appUrl);
+    await afterStart(page);
+    const hasPage = await page.evaluate(
+      () => (window as unknown as { __app: TestHook }).__app.nav.lookup('/home-lessons-page') !== null,
+    );
+    test.skip(!hasPage, "the timetable period's lessons page is not in this build");
+    await openWith(page, '/home-lessons-page', [
+      { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
+      21,
+    ]);
+    await page.getByRole('tab', { name: 'Absence Lesson' }).click();
+
+    const khaled = page.getByRole('group', { name: 'Khaled Amin' });
+    await expect(khaled).toBeVisible();
+    await expectAccessible(page, 'absence sheet');
+    await khaled.getByRole('switch', { name: 'Absent' }).check();
+    await khaled.getByRole('combobox', { name: 'Type' }).click();
+    await page.getByRole('option', { name: 'Justified', exact: true }).click();
+    await khaled.getByRole('textbox', { name: 'Notes' }).fill('Doctor');
+    await page
+      .getByRole('group', { name: 'Rami Fares' })
+      .getByRole('textbox', { name: 'Minutes' })
+      .fill('10');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/responsibility-absent')).length)
+      .toBe(2);
+    const [saved] = await standIn.requests('POST', '/api/responsibility-absent');
+    expect(saved.json).toEqual({
+      responsibility_id: 301,
+      date: today(),
+      absents: [
+        { registration_record_id: 101, absent: false, type: null, note: null, minutes: null },
+        { registration_record_id: 201, absent: true, type: 'justified', note: 'Doctor', minutes: null },
+        { registration_record_id: 202, absent: false, type: null, note: null, minutes: null },
+        { registration_record_id: 203, absent: false, type: null, note: null, minutes: 10 },
+      ],
+    });
+    // Read back from the server after the save.
+    await expect(
+      page.getByRole('group', { name: 'Khaled Amin' }).getByRole('switch', { name: 'Absent' }),
+    ).toBeChecked();
+    await expectAccessible(page, 'absence sheet, saved');
   });
 });

@@ -1,5 +1,21 @@
 import { expectAccessible } from './a11y';
+import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import type { TestHook } from '../src/core/test-hook';
+
+/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
+async function afterStart(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
+        return route !== undefined && route !== null && route !== '/';
+      },
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
 
 test.describe('teacher exams', () => {
   test("a teacher opens a class's exam, enters marks within the maximum, saves, and notifies the parents", async ({
@@ -9,6 +25,7 @@ test.describe('teacher exams', () => {
   }) => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
+    await afterStart(page);
     await openRoute(page, '/exam-home');
 
     await expect(page.getByRole('heading', { name: 'Exam' })).toBeVisible();
@@ -69,6 +86,7 @@ test.describe('teacher exams', () => {
   }) => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
+    await afterStart(page);
     await openRoute(page, '/exam-home');
     await page.getByRole('button', { name: 'Grade 4 - A' }).click();
     await page.getByRole('listitem', { name: 'Plants test' }).getByText('Send').click();

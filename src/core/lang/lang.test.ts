@@ -49,6 +49,10 @@ describe('the table', () => {
     'purple',
     'black',
     'white',
+    // The lesson book.
+    'Delete',
+    'Attachments',
+    'Homework count',
   ];
   it(`has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus ${controlNames.length} control names`, () => {
     const ar = Object.keys(AppLanguage.keys.ar);

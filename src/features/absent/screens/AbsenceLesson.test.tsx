@@ -86,7 +86,7 @@ describe('absence sheet', () => {
     standIn().script({ method: 'GET', path: '/api/responsibility-absent', delayMs: 100 });
     render(<AbsenceLesson args={period(301)} />);
     expect(screen.queryByRole('group', { name: 'Sami Khaled' })).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     await screen.findByRole('group', { name: 'Omar Saleh' });
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();

@@ -36,7 +36,7 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
   if (controller.studentAbsents.loading) {
     sheet = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={t('Loading')} sx={{ color: 'white' }} />
+        <CircularProgress aria-label={t('Please Wait...')} sx={{ color: 'white' }} />
       </Box>
     );
   } else if (rows.length === 0) {
@@ -72,7 +72,11 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
         }}
       >
         {controller.sendAbsentsState.loading ? (
-          <CircularProgress aria-label={t('Loading')} size={22} sx={{ color: AppColors.newPrimeColor }} />
+          <CircularProgress
+            aria-label={t('Please Wait...')}
+            size={22}
+            sx={{ color: AppColors.newPrimeColor }}
+          />
         ) : (
           <>
             <Typography sx={{ fontWeight: 'bold' }}>{t('Save')}</Typography>

@@ -14,6 +14,14 @@ export const ABSENCE_TYPES: ReadonlyArray<string | null> = [
 ];
 const NONE = '';
 
+// The switch's tap area is its thumb's; padded to a full touch target.
+const SWITCH_TARGET = {
+  width: 64,
+  height: 44,
+  padding: '15px 12px',
+  '& .MuiSwitch-switchBase': { padding: '12px' },
+} as const;
+
 /** One student's card of the absence sheet; it writes the teacher's input straight into the row. */
 export const AbsenceStudentItem = observer(function AbsenceStudentItem({ row }: { row: StudentAbsentModel }) {
   const t = useTr();
@@ -27,7 +35,13 @@ export const AbsenceStudentItem = observer(function AbsenceStudentItem({ row }: 
           label={t('Absent')}
           labelPlacement="start"
           sx={{ justifyContent: 'space-between', m: 0, minHeight: 44 }}
-          control={<Switch checked={row.absent} onChange={(e) => row.setAbsent(e.target.checked)} />}
+          control={
+            <Switch
+              checked={row.absent}
+              onChange={(e) => row.setAbsent(e.target.checked)}
+              sx={SWITCH_TARGET}
+            />
+          }
         />
         <TextField
           size="small"

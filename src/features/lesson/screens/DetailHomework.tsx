@@ -4,6 +4,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import { AppColors } from '@/common/constant/app-colors';
 import { nav } from '@/core/kit/navigator';
+import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { filePicker } from '@/platform/file-picker';
 import { LessonController } from '../logic/lesson-controller';
@@ -42,6 +43,7 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
   const homeworkId = Number(args);
   const controller = useController(LessonController);
   const context = useScreenContext();
+  const t = useTr();
 
   useEffect(() => {
     void controller.getOneHomework(homeworkId);
@@ -84,7 +86,7 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
       </Typography>
       <Box
         role="list"
-        aria-label="Attachments"
+        aria-label={t('Attachments')}
         sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1, minHeight: 60 }}
       >
         {homework.attachments.map((a, i) => (

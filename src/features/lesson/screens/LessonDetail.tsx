@@ -6,6 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
 import { AppColors } from '@/common/constant/app-colors';
 import { nav } from '@/core/kit/navigator';
+import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { filePicker } from '@/platform/file-picker';
 import type { HomeworkModel } from '../data/model/homework-model';
@@ -37,6 +38,7 @@ function HomeworkCard({
   onOpen: () => void;
   onDelete: () => void;
 }) {
+  const t = useTr();
   return (
     <Box
       component="li"
@@ -67,7 +69,7 @@ function HomeworkCard({
         </Box>
       ) : (
         <IconButton
-          aria-label={`Delete ${homework.title}`}
+          aria-label={`${t('Delete')} ${homework.title}`}
           onClick={onDelete}
           sx={{ width: 44, height: 44, color: 'red' }}
         >
@@ -84,6 +86,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
   const controller = useController(LessonController);
   const context = useScreenContext();
   const ShareControl = lessonShareControl();
+  const t = useTr();
 
   useEffect(() => {
     void controller.getOneLesson(lessonId);
@@ -116,7 +119,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
           {lesson.title}
         </Typography>
         <Typography sx={{ color: AppColors.primeColor }}>{lesson.lectureTitle}</Typography>
-        <Typography aria-label="Homework count">{String(lesson.homeworks.length)}</Typography>
+        <Typography aria-label={t('Homework count')}>{String(lesson.homeworks.length)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}>
         <Button
@@ -143,7 +146,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
         Homeworks:
       </Typography>
       {lesson.homeworks.length > 0 ? (
-        <Box component="ul" sx={row} aria-label="Homeworks">
+        <Box component="ul" sx={row} aria-label={t('Homeworks')}>
           {lesson.homeworks.map((h, i) => (
             <HomeworkCard
               key={`${h.id}-${i}`}
@@ -162,7 +165,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
         Attachments:
       </Typography>
       {lesson.attachments.length > 0 ? (
-        <Box role="list" sx={row} aria-label="Attachments">
+        <Box role="list" sx={row} aria-label={t('Attachments')}>
           {lesson.attachments.map((a, i) => (
             <FileCard
               key={`${a.id}-${i}`}

@@ -11,6 +11,7 @@ import { LessonController } from '../logic/lesson-controller';
 import { LessonRoutes } from '../route-names';
 import { DropDownLesson } from '../widgets/DropDownLesson';
 import { LessonPage } from '../widgets/LessonPage';
+import { usePullToRefresh } from '../widgets/pull-to-refresh';
 
 /** The route's arguments: the class identifier and its name. */
 export function classArguments(args: unknown): { eduClassId: number; eduClassName: string } {
@@ -58,6 +59,8 @@ export const LessonSubjects = observer(function LessonSubjects({ args }: { args:
   const load = () =>
     void controller.getLesson({ paginated: false, edu_class_id: eduClassId, subject_id: null });
 
+  const pull = usePullToRefresh(load);
+
   useEffect(() => {
     void controller.getLesson({ paginated: false, edu_class_id: eduClassId, subject_id: null });
   }, [controller, eduClassId]);
@@ -77,7 +80,7 @@ export const LessonSubjects = observer(function LessonSubjects({ args }: { args:
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DropDownLesson controller={controller} eduClassId={eduClassId} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box data-testid="lesson-list" {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RxView future={controller.lessons} onRetry={load}>
             {(lessons) =>
               lessons.length === 0 ? (

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/kit/navigator';
@@ -12,6 +12,7 @@ import { setLessonShareControl } from '../share-slot';
 import { AddHomework } from './AddHomework';
 import { dueText } from './DetailHomework';
 import { LessonDetail } from './LessonDetail';
+import { LessonSubjects } from './LessonSubjects';
 
 // These pages talk to a real stand-in; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
@@ -99,6 +100,25 @@ describe('lesson page', () => {
       expect(screen.getByRole('list', { name: 'Attachments' })).not.toHaveTextContent('fractions.pdf'),
     );
     expect(gets('/api/lesson/501')).toHaveLength(2);
+  });
+});
+
+describe("a class's lessons", () => {
+  it('pulling the list down from its top loads the whole class again; a short pull does not', async () => {
+    render(<LessonSubjects args={[12, 'Grade 4 - A']} />);
+    expect(await screen.findByText('Halves and quarters')).toBeInTheDocument();
+    await waitFor(() => expect(controller.lessons.loading).toBe(false));
+    const list = screen.getByTestId('lesson-list');
+    const pull = (to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list);
+    };
+    pull(140);
+    expect(gets('/api/lesson')).toHaveLength(1);
+    pull(200);
+    await waitFor(() => expect(gets('/api/lesson')).toHaveLength(2));
+    expect(gets('/api/lesson')[1].query).toEqual({ paginated: 'false', edu_class_id: '12', subject_id: '' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { AppColors } from '@/common/constant/app-colors';
+import { useTr } from '@/core/lang';
 import type { AttachmentModel } from '../data/model/attachment-model';
 import { BusySpinner } from './BusySpinner';
 
@@ -16,6 +17,7 @@ export interface FileCardProps {
 
 /** One attached file in a sideways row: its name, its kind, a delete icon. */
 export function FileCard({ file, deleting, onOpen, onDelete, showSize = false }: FileCardProps) {
+  const t = useTr();
   return (
     <Box
       role="listitem"
@@ -46,7 +48,7 @@ export function FileCard({ file, deleting, onOpen, onDelete, showSize = false }:
         </Box>
       ) : (
         <IconButton
-          aria-label={`Delete ${file.name}`}
+          aria-label={`${t('Delete')} ${file.name}`}
           onClick={onDelete}
           sx={{ width: 44, height: 44, color: 'red' }}
         >

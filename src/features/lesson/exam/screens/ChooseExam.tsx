@@ -44,7 +44,11 @@ const ExamCard = observer(function ExamCard({
         fontSize: 15,
       }}
     >
-      {sending ? <CircularProgress aria-label={t('Loading')} size={20} sx={{ color: 'white' }} /> : t('Send')}
+      {sending ? (
+        <CircularProgress aria-label={t('Please Wait...')} size={20} sx={{ color: 'white' }} />
+      ) : (
+        t('Send')
+      )}
     </Box>
   );
   return (

@@ -31,7 +31,7 @@ export const ExamHome = observer(function ExamHome() {
   if (classes.loading) {
     body = (
       <Box sx={centred}>
-        <CircularProgress aria-label={t('Loading')} sx={{ color: AppColors.newPrimeColor }} />
+        <CircularProgress aria-label={t('Please Wait...')} sx={{ color: AppColors.newPrimeColor }} />
       </Box>
     );
   } else if (classes.value.length === 0 && classes.error !== null) {

@@ -100,7 +100,7 @@ export const MarkDetail = observer(function MarkDetail({ args }: { args: unknown
                 }}
               >
                 {controller.markSaving.loading ? (
-                  <CircularProgress aria-label={t('Loading')} size={22} sx={{ color: 'white' }} />
+                  <CircularProgress aria-label={t('Please Wait...')} size={22} sx={{ color: 'white' }} />
                 ) : (
                   <Typography sx={{ fontFamily: 'alatsi', fontSize: 20 }}>{t('Save')}</Typography>
                 )}
