@@ -38,7 +38,7 @@ test.describe('dashboard', () => {
       'Arabic',
       'History',
       'Art',
-      'Math',
+      'Mathematics',
     ]);
     // The two latest notifications of the user.
     await expect(page.getByTestId('home_section1').getByText('Exams')).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Notes' })).toHaveCount(0);
     await expect(page.getByRole('list', { name: 'Lessons' }).getByRole('listitem')).toHaveText([
       'Geography',
-      'Computing',
+      'English',
       'Biology',
       'Physics',
     ]);

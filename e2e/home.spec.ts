@@ -36,7 +36,7 @@ test.describe('home page', () => {
     await openHome(page, appUrl, 'parent');
     const switcher = page.getByRole('button', { name: 'Omar Saleh' });
     await expect(switcher).toBeVisible();
-    await expect.poll(() => todaysLessons(page)).toEqual(['Arabic', 'History', 'Art', 'Math']);
+    await expect.poll(() => todaysLessons(page)).toEqual(['Arabic', 'History', 'Art', 'Mathematics']);
     await expectAccessible(page, 'home page, parent');
 
     await standIn.clearLog();
@@ -47,7 +47,7 @@ test.describe('home page', () => {
 
     await expect(page.getByRole('button', { name: 'Lina Saleh' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Lina Saleh' })).toBeVisible();
-    await expect.poll(() => todaysLessons(page)).toEqual(['Music', 'Sport', 'Reading', 'Drawing']);
+    await expect.poll(() => todaysLessons(page)).toEqual(['Music', 'Arabic', 'Reading', 'Art']);
     await expect
       .poll(() => sent(standIn))
       .toEqual(
@@ -83,7 +83,7 @@ test.describe('home page', () => {
     // No child switcher and no unread dot for a teacher.
     await expect(bar.getByRole('button', { name: /Saleh/ })).toHaveCount(0);
     await expect(page.getByTestId('bell-dot')).toHaveCount(0);
-    await expect.poll(() => todaysLessons(page)).toEqual(['Math', 'Physics', 'Numbers']);
+    await expect.poll(() => todaysLessons(page)).toEqual(['English', 'Arabic', 'Mathematics']);
     await expect(page.getByText(/^Adventures/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^(Lessons|Exams|Others)$/ })).toHaveCount(3);
     await expectAccessible(page, 'home page, teacher');

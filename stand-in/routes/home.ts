@@ -57,49 +57,76 @@ function weekSunday(today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
 }
 
+/** One subject of a table and the teaching assignment (responsibility) its periods belong to. */
+interface TableSubject {
+  subject: string;
+  id: number;
+  edu_class: string;
+  teacher: string;
+  grade: string;
+}
+
 /** A week of periods: each day's subjects, rotated day by day so every day differs. */
-function week(
-  subjects: string[],
-  firstId: number,
-  perDay: number,
-  who: (subject: string) => { edu_class: string; teacher: string; grade: string },
-): StandInDay[] {
+function week(subjects: TableSubject[], perDay: number): StandInDay[] {
   const sunday = weekSunday(new Date());
   return DAY_NAMES.map((name, d) => {
     const date = dayText(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + d));
     const list: StandInPeriod[] = [];
     for (let p = 0; p < perDay; p++) {
-      const index = (d + p) % subjects.length;
-      const subject = subjects[index];
-      list.push({ id: firstId + index, order: p + 1, day: name, date, subject, ...who(subject) });
+      list.push({ ...subjects[(d + p) % subjects.length], order: p + 1, day: name, date });
     }
     return { date, list };
   });
 }
 
+/**
+ * The periods carry the lesson book's teaching assignments (its stand-in's 301 to 306), the
+ * subject's own where there is one, else one of the child's class, so a tapped period has
+ * lessons to show.
+ */
 function seedTables(users: SeedUser[]): Record<string, StandInDay[]> {
   const tables: Record<string, StandInDay[]> = {};
-  const grades: Record<number, string> = { 101: 'Grade 4', 102: 'Grade 2', 103: 'Grade 5' };
+  const classOf: Record<number, { grade: string; edu_class: string; assignments: Record<string, number> }> = {
+    101: { grade: 'Grade 4', edu_class: 'Grade 4 A', assignments: { Mathematics: 301, Science: 302 } },
+    102: { grade: 'Grade 2', edu_class: 'Grade 2 A', assignments: { Arabic: 305, Art: 306 } },
+    103: { grade: 'Grade 5', edu_class: 'Grade 5 A', assignments: { Mathematics: 303, English: 304 } },
+  };
   const subjects: Record<number, string[]> = {
-    101: ['Math', 'Science', 'English', 'Arabic', 'History', 'Art'],
-    102: ['Reading', 'Drawing', 'Numbers', 'Music', 'Sport'],
-    103: ['Physics', 'Chemistry', 'Algebra', 'Geography', 'Computing', 'Biology'],
+    101: ['Mathematics', 'Science', 'English', 'Arabic', 'History', 'Art'],
+    102: ['Reading', 'Art', 'Numbers', 'Music', 'Arabic'],
+    103: ['Physics', 'Chemistry', 'Mathematics', 'Geography', 'English', 'Biology'],
   };
   for (const user of users) {
     for (const child of user.children) {
-      const list = subjects[child.id] ?? ['Math', 'Science'];
-      tables[String(child.id)] = week(list, child.id * 10, 4, () => ({
-        edu_class: `${grades[child.id] ?? 'Grade 1'} A`,
+      const own = classOf[child.id] ?? { grade: 'Grade 1', edu_class: 'Grade 1 A', assignments: {} };
+      const first = Object.values(own.assignments)[0] ?? 300;
+      const list = (subjects[child.id] ?? ['Mathematics', 'Science']).map((subject) => ({
+        subject,
+        id: own.assignments[subject] ?? first,
+        edu_class: own.edu_class,
         teacher: 'Mona Adel',
-        grade: grades[child.id] ?? 'Grade 1',
+        grade: own.grade,
       }));
+      tables[String(child.id)] = week(list, 4);
     }
     if (user.type === 'teacher') {
-      const classes = ['Grade 4 A', 'Grade 5 A', 'Grade 2 B'];
-      tables[user.username] = week(['Math', 'Physics', 'Numbers'], 900, 3, (subject) => {
-        const i = ['Math', 'Physics', 'Numbers'].indexOf(subject);
-        return { edu_class: classes[i], teacher: user.name, grade: classes[i].slice(0, 7) };
+      const taught = (id: number, subject: string, edu_class: string) => ({
+        id,
+        subject,
+        edu_class,
+        teacher: user.name,
+        grade: edu_class.slice(0, 7),
       });
+      tables[user.username] = week(
+        [
+          taught(301, 'Mathematics', 'Grade 4 A'),
+          taught(302, 'Science', 'Grade 4 A'),
+          taught(303, 'Mathematics', 'Grade 5 A'),
+          taught(304, 'English', 'Grade 5 A'),
+          taught(305, 'Arabic', 'Grade 2 A'),
+        ],
+        3,
+      );
     }
   }
   return tables;

@@ -1,7 +1,10 @@
 import type { ChildModel } from '@/common/models/child-model';
 import { dateTimeText } from '@/core/network/address';
 import { CalenderRoutes } from '@/features/calender';
+import { HomeworkRoutes } from '@/features/homework';
 import { LessonRoutes } from '@/features/lesson';
+import { NoteRoutes } from '@/features/notes';
+import { VariableRoutes } from '@/features/variable';
 import { HomeRoutes } from '../route-names';
 import type { CardAction } from './dashboard-cards';
 
@@ -12,12 +15,12 @@ import type { CardAction } from './dashboard-cards';
 export const DashboardTargets = {
   restaurant: '/restaurant-page',
   buffet: '/buffet-page',
-  homeworks: '/homeworkePage',
-  notes: '/note-page',
+  homeworks: HomeworkRoutes.homeworkPage,
+  notes: NoteRoutes.notePage,
   lms: '/lmsPage',
   exams: HomeRoutes.mainExamPage,
   hand: '/handPage',
-  behaviors: '/variable',
+  behaviors: VariableRoutes.variable,
   aiPhoto: '/aiphoto-page',
   others: '/website-page',
   lessons: LessonRoutes.lessonHome,

@@ -2,7 +2,9 @@ import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
 import { HeadTitleText } from '@/common/widgets';
+import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
+import { VariableController } from '@/features/variable';
 import { screenSize } from '@/core/layout/scale';
 import type { ComponentType } from 'react';
 import { TwoTabBar } from '../widgets/TwoTabBar';
@@ -25,6 +27,8 @@ export function HomeLessons({
   addLesson: ComponentType<{ args: unknown }>;
   absenceLesson: ComponentType<{ args: unknown }>;
 }) {
+  // Present when the dashboard registered it; else new, closed with this page.
+  useController(VariableController);
   const t = useTr();
   const quarter = screenSize.width / 4;
   return (

@@ -8,6 +8,7 @@ import { CalenderController } from '@/features/calender';
 import { ExamController } from '@/features/exam';
 import { LessonController } from '@/features/lesson';
 import { NoteController } from '@/features/notes';
+import { VariableController } from '@/features/variable';
 import { NewWeeklyClassController } from '@/features/weekly-class';
 import type { DashboardDeps } from '../logic/dashboard-actions';
 import { HomeController } from '../logic/home-controller';
@@ -30,6 +31,7 @@ export function useDashboardDeps() {
   });
   // New here: it lives as long as the home page's route.
   const lesson = useController(LessonController);
+  const variable = useController(VariableController);
   const student = found.typeUser !== 'teacher' && found.typeUser !== 'parent';
 
   const [actions] = useState<DashboardDeps>(() => ({
@@ -39,7 +41,10 @@ export function useDashboardDeps() {
     notes: { getNotes: (query) => found.notes.getNotes(query) },
     calender: { getSubjects: (id) => found.calender.getSubjects(id) },
     exams: { getExams: (query) => found.exams.getExams(query) },
-    variable: { getPersonalVariableInfo: async () => {}, getAllVariableInfo: async () => {} },
+    variable: {
+      getPersonalVariableInfo: (id) => variable.getPersonalVariableInfo(id),
+      getAllVariableInfo: (id) => variable.getAllVariableInfo(id),
+    },
     lesson: { getEduClass: () => lesson.getEduClass() },
   }));
 
