@@ -217,7 +217,8 @@ test.describe('screens in their waiting, empty and failed states', () => {
     // The list scrolls by keyboard too: it is in the tab order, named by the page's title.
     await page.reload();
     await openRoute(page, '/notification-page');
-    await expect(page.getByRole('listitem').first()).toBeVisible();
+    // The page's own 30, not the two the home page's bell asked for into the same list.
+    await expect(page.getByRole('listitem')).toHaveCount(30);
     await expectAccessible(page, 'notifications');
     const region = page.getByRole('region', { name: 'Notification' });
     await region.focus();
