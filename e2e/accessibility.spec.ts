@@ -201,6 +201,10 @@ test.describe('screens in their waiting, empty and failed states', () => {
   }) => {
     await seedSignedIn(page, 'parent');
     await page.goto(appUrl);
+    // The home page asks for its notifications first (the dashboard's two, then the bell's).
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/notification')).length, { timeout: 15_000 })
+      .toBe(2);
     await standIn.script({ method: 'GET', path: '/api/notification', body: { data: [] }, delayMs: 8_000 });
     await openRoute(page, '/notification-page');
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
@@ -213,7 +217,8 @@ test.describe('screens in their waiting, empty and failed states', () => {
     // The list scrolls by keyboard too: it is in the tab order, named by the page's title.
     await page.reload();
     await openRoute(page, '/notification-page');
-    await expect(page.getByRole('listitem').first()).toBeVisible();
+    // The page's own 30, not the two the home page's bell asked for into the same list.
+    await expect(page.getByRole('listitem')).toHaveCount(30);
     await expectAccessible(page, 'notifications');
     const region = page.getByRole('region', { name: 'Notification' });
     await region.focus();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readDeviceStore, seedSignedIn, openRoute } from './fixtures';
+import { test, expect, readDeviceStore, seedSignedIn } from './fixtures';
 import { expectAccessible } from './a11y';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
@@ -16,9 +16,10 @@ function consoleLines(page: Page, type: string): string[] {
 }
 
 const signInScreen = (page: Page) => page.locator('[data-route="/login"]');
+const homePage = (page: Page) => page.locator('[data-route="/home-page"]');
 
 test.describe('sign-in', () => {
-  test('a parent signs in with the keyboard, the app asks for the home page, and the sign-in survives a restart', async ({
+  test('a parent signs in with the keyboard, reaches the home page, and the sign-in survives a restart', async ({
     page,
     appUrl,
     standIn,
@@ -36,24 +37,24 @@ test.describe('sign-in', () => {
     await page.keyboard.type('par123');
     await page.keyboard.press('Enter');
 
-    // After the school settings the sign-in asks for "/home-page". No screen has that name yet,
-    // so the navigator reports it and the sign-in screen stays; a browser has no push token.
-    await expect.poll(() => errors).toContain('No route is named "/home-page"');
-    await expect(signInScreen(page)).toBeVisible();
+    // The sign-in ends on the home page after the school settings; a browser has no push token.
+    await expect(homePage(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Omar Saleh' })).toBeVisible();
+    await expect(page.getByText(/^Adventures : Today /)).toBeVisible();
     await expect.poll(() => printed).toContain('⚠️ FCM Token is NULL');
     expect(printed).toContain('❌ APNS token not ready yet');
-    expect((await standIn.log()).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/auth/parent/login',
-      'GET /api/settings/school',
-    ]);
+    expect(errors).toEqual([]);
+    const sent = (await standIn.log()).map((r) => `${r.method} ${r.path}`);
+    expect(sent.slice(0, 2)).toEqual(['POST /api/auth/parent/login', 'GET /api/settings/school']);
+    expect(sent).toContain('GET /api/student/subject-table/101');
     expect(await readDeviceStore(page, 'typeUser')).toBe('parent');
     expect(await readDeviceStore(page, 'token')).toMatch(/^token-parent-/);
     expect(await readDeviceStore(page, 'schoolLogo')).toBe('schools/demo/logo.png');
 
-    // A restart keeps the sign-in: the splash asks for the home page again, not for the sign-in.
-    errors.length = 0;
+    // A restart keeps the sign-in: the splash leads to the home page, not to the sign-in screen.
     await page.reload();
-    await expect.poll(() => errors, { timeout: 10_000 }).toContain('No route is named "/home-page"');
+    await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Omar Saleh' })).toBeVisible();
     await expect(signInScreen(page)).toHaveCount(0);
   });
 
@@ -81,8 +82,8 @@ test.describe('sign-in', () => {
   test('logout from the settings returns to the sign-in screen', async ({ page, appUrl }) => {
     await seedSignedIn(page, 'parent', { schoolLogo: 'schools/demo/logo.png' });
     await page.goto(appUrl);
-    // The settings open from the home page's app bar; here straight by their route.
-    await openRoute(page, '/setting-page');
+    // The settings open from the school logo of the home page's app bar.
+    await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('img', { name: 'Omar Saleh' })).toBeVisible();
     await expectAccessible(page, 'settings');
 

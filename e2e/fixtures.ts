@@ -60,7 +60,13 @@ export async function seedSignedIn(
 
 /** Opens a route through the app's test hook, for screens whose way in is not built yet. */
 export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __app?: TestHook }).__app));
+  // After the splash: its start routine replaces every screen (by the home page, the sign-in
+  // or the driver's home), which would take a route opened before it away again.
+  await page.waitForFunction(() => {
+    const app = (window as unknown as { __app?: TestHook }).__app;
+    const top = app?.nav.currentRoute;
+    return top !== undefined && top !== null && top !== '/';
+  });
   await page.evaluate((route) => {
     void (window as unknown as { __app: TestHook }).__app.nav.to(route);
   }, name);

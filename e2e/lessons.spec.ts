@@ -19,7 +19,11 @@ async function afterStart(page: Page): Promise<void> {
 
 /** Opens a route with arguments through the app's test hook (for pages whose way in is not built yet). */
 async function openWith(page: Page, name: string, args: unknown): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __app?: TestHook }).__app));
+  // After the splash, whose start routine replaces every screen.
+  await page.waitForFunction(() => {
+    const top = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
+    return top !== undefined && top !== null && top !== '/';
+  });
   await page.evaluate(
     ([route, value]) =>
       void (window as unknown as { __app: TestHook }).__app.nav.to(route as string, { arguments: value }),

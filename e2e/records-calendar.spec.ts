@@ -16,11 +16,10 @@ const card = (page: Page, title: string) => page.getByRole('region', { name: tit
 
 /** Starts signed in as the parent and opens the calendar once the splash has read the children. */
 async function openCalendar(page: Page, appUrl: string): Promise<void> {
-  const splashDone = page.waitForEvent('console', (m) => m.text().includes('"/home-page"'));
   await seedSignedIn(page, 'parent');
   await page.goto(appUrl);
-  // The home page with its dashboard is not in the app yet; the splash ends by asking for it.
-  await splashDone;
+  // The splash ends on the home page, with the children read.
+  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
   await openRoute(page, '/calender-page');
 }
 

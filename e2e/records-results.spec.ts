@@ -6,11 +6,10 @@ test.use({ locale: 'en-US' });
 
 /** Starts signed in as the parent and opens a route once the splash has read the children. */
 async function openAsParent(page: Page, appUrl: string, route: string): Promise<void> {
-  const splashDone = page.waitForEvent('console', (m) => m.text().includes('"/home-page"'));
   await seedSignedIn(page, 'parent');
   await page.goto(appUrl);
-  // The home page with its dashboard is not in the app yet; the splash ends by asking for it.
-  await splashDone;
+  // The splash ends on the home page, with the children read.
+  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
   await openRoute(page, route);
 }
 

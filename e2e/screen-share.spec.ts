@@ -24,12 +24,10 @@ const LESSON = 501;
 
 /** Starts signed in as the teacher and opens the lesson's page once the splash is done. */
 async function openLessonAsTeacher(page: Page, appUrl: string): Promise<void> {
-  const splashDone = page.waitForEvent('console', (m) => m.text().includes('"/home-page"'));
   await seedSignedIn(page, 'teacher');
   await page.goto(appUrl);
-  // The home page is not in the app yet; the splash ends by asking for it.
-  await splashDone;
-  await page.waitForFunction(() => Boolean((window as unknown as { __app?: TestHook }).__app));
+  // The splash ends on the home page.
+  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
   await page.evaluate((lessonId) => {
     void (window as unknown as { __app: TestHook }).__app.nav.to('/lessonDetail', { arguments: lessonId });
   }, LESSON);

@@ -1,10 +1,11 @@
 import { nav } from '@/core/kit/navigator';
 import { registry } from '@/core/kit/registry';
+import { setSelectedChildSource } from '@/core/session';
 import { AuthControllerBus, BusRoutes, StudentsController } from '@/bus';
-import type { AuthWiring } from '@/features/auth';
-
-/** The home page's route name (the home shell serves it). */
-export const HOME_PAGE_ROUTE = '/home-page';
+import { AuthController, type AuthWiring } from '@/features/auth';
+import { HomeController, HomeRoutes, splashHomeLoads } from '@/features/home';
+import { NewWeeklyClassController } from '@/features/weekly-class';
+import { RestaurantController } from '@/features/restaurant';
 
 /** Where the app's wiring finds the driver's controllers; the registered ones unless given. */
 export interface AppAuthWiringDeps {
@@ -22,11 +23,20 @@ export function appAuthWiring(deps: AppAuthWiringDeps = {}): AuthWiring {
   const students = deps.students ?? (() => registry.find(StudentsController));
   return {
     registerCompanions: () => {
+      const home = registry.put(HomeController, () => new HomeController());
+      // Every feature reads the picked child from here.
+      setSelectedChildSource(() => home.selectedChildIn(registry.maybeFind(AuthController)?.children ?? []));
       registry.put(AuthControllerBus, () => new AuthControllerBus());
     },
-    openHome: () => void nav.offAll(HOME_PAGE_ROUTE),
+    openHome: () => void nav.offAll(HomeRoutes.homePage),
     openDriverHome: () => void nav.offAll(BusRoutes.homePageDriver),
-    splashLoads: async () => {},
+    splashLoads: () =>
+      splashHomeLoads({
+        auth: registry.find(AuthController),
+        home: registry.find(HomeController),
+        weekly: registry.find(NewWeeklyClassController),
+        canteen: registry.find(RestaurantController),
+      }),
     resumeDriver: async (leaveIfStuck) => {
       const check = bus();
       // The check itself opens the driver's home when no trip is running.

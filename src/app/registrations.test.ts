@@ -4,6 +4,7 @@ import { registry, type Type } from '@/core/kit/registry';
 import { isUserBound } from '@/core/session';
 import { AuthControllerBus } from '@/bus';
 import { AuthController } from '@/features/auth';
+import { HomeController } from '@/features/home';
 import { NotificationController } from '@/features/notification';
 import { ExamController } from '@/features/exam';
 import { LmsController, QuizController } from '@/features/lms';
@@ -83,9 +84,10 @@ describe('start-up registrations', () => {
     expect(types.map((t) => registry.maybeFind(t))).toEqual(instances);
   });
 
-  it('the sign-in controller registers the driver check while it is built, before anything else', () => {
+  it('the sign-in controller registers the home controller, then the driver check, while it is built, before anything else', () => {
     const types = typesRegisteredBy(() => startUpRegistrations[0]());
-    expect(types).toEqual([AuthController, AuthControllerBus]);
+    expect(types).toEqual([AuthController, HomeController, AuthControllerBus]);
+    expect(registry.isRegistered(HomeController)).toBe(true);
     expect(registry.isRegistered(AuthControllerBus)).toBe(true);
   });
 

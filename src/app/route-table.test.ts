@@ -3,6 +3,7 @@ import { BusRoutes } from '@/bus';
 import { AuthRoutes } from '@/features/auth';
 import { NotificationRoutes } from '@/features/notification';
 import { SettingRoutes } from '@/features/setting';
+import { HomeRoutes } from '@/features/home';
 import { CalenderRoutes } from '@/features/calender';
 import { ExamRoutes } from '@/features/exam';
 import { HomeworkRoutes } from '@/features/homework';
@@ -23,6 +24,7 @@ describe('route table', () => {
     ['driver', BusRoutes],
     ['notifications', NotificationRoutes],
     ['settings', SettingRoutes],
+    ['home', HomeRoutes],
     ['calendar', CalenderRoutes],
     ['exams', ExamRoutes],
     ['homework', HomeworkRoutes],

@@ -3,14 +3,16 @@ import { authRoutes } from '@/features/auth/routes';
 import { busRoutes } from '@/bus/routes';
 import { notificationRoutes } from '@/features/notification/routes';
 import { settingRoutes } from '@/features/setting/routes';
-import { lessonRoutes } from '@/features/lesson/routes';
+import { AddLessonTab, lessonRoutes } from '@/features/lesson/routes';
+import { AbsenceLessonTab } from '@/features/absent/routes';
 import { lmsRoutes } from '@/features/lms/routes';
 import { calenderRoutes } from '@/features/calender/routes';
-import { examRoutes } from '@/features/exam/routes';
+import { examRoutes, ExamTab, ResultTab } from '@/features/exam/routes';
 import { homeworkRoutes } from '@/features/homework/routes';
 import { noteRoutes } from '@/features/notes/routes';
 import { variableRoutes } from '@/features/variable/routes';
 import { classRoutes } from '@/features/class/routes';
+import { homeRoutes } from '@/features/home/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -31,5 +33,11 @@ export function routeTable(): RouteDefinition[] {
     ...classRoutes,
     ...lessonRoutes,
     ...lmsRoutes,
+    ...homeRoutes({
+      exams: ExamTab,
+      results: ResultTab,
+      addLesson: AddLessonTab,
+      absenceLesson: AbsenceLessonTab,
+    }),
   ];
 }

@@ -5,6 +5,7 @@ import { busRoutes } from './bus';
 import { lessonRoutes } from './lessons';
 import { lmsRoutes } from './lms';
 import { canteenRoutes } from './canteen';
+import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
@@ -27,4 +28,5 @@ export const featureRoutes: FeatureRoutes[] = [
   lessonRoutes,
   lmsRoutes,
   canteenRoutes,
+  homeRoutes,
 ];

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, MenuItem, MenuList, Popover } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
@@ -42,6 +42,7 @@ export function DropDownWidget<T>({
   label,
 }: DropDownWidgetProps<T>): ReactNode {
   const anchor = useRef<HTMLButtonElement>(null);
+  const buttonId = useId();
   const [open, setOpen] = useState(false);
   // The field shows the last choice until the caller hands in another selection.
   const [given, setGiven] = useState(selectedItem);
@@ -62,6 +63,7 @@ export function DropDownWidget<T>({
     <>
       <ButtonBase
         ref={anchor}
+        id={buttonId}
         aria-haspopup="listbox"
         aria-label={
           label === undefined ? undefined : hasShown ? `${label}: ${itemAsString(shown as T)}` : label
@@ -106,7 +108,7 @@ export function DropDownWidget<T>({
           paper: { sx: { maxHeight: 350, overflowY: 'auto', minWidth: anchor.current?.clientWidth } },
         }}
       >
-        <MenuList role="listbox" autoFocusItem={open}>
+        <MenuList role="listbox" aria-labelledby={buttonId} autoFocusItem={open}>
           {items.map((item, i) => {
             const selected = hasShown && compareFn(item, shown as T);
             return (
@@ -115,6 +117,8 @@ export function DropDownWidget<T>({
                 role="option"
                 aria-selected={selected}
                 selected={selected}
+                // At every screen width, not only on phones.
+                sx={{ '&&': { minHeight: 44 } }}
                 onClick={() => choose(item)}
               >
                 {itemAsString(item)}

@@ -19,6 +19,8 @@ export const DropDownExam = observer(function DropDownExam({ controller }: { con
         compareFn={(a, b) => a.compare(b)}
         itemAsString={(s) => s.name}
         label={t('Subject')}
+        // Fills the rounded field, so the whole field takes the taps.
+        contentPadding={{ top: 10, bottom: 10 }}
         onChange={async (subject) => {
           controller.setSubject(subject);
           const child = selectedChild();

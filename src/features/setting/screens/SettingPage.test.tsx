@@ -18,6 +18,7 @@ import { signedInStore } from '../../../testing/signed-in';
 import { signedInValues } from '../../../testing/signed-in-values';
 import { LOGOUT_KEYS } from '../../../core/local-storage/local-storage';
 import { AuthController } from '../../auth';
+import { HomeController } from '@/features/home';
 import { SettingPage } from './SettingPage';
 
 let offAll: Mock<(name: string) => Promise<null>>;
@@ -46,6 +47,7 @@ async function open(type: 'parent' | 'teacher') {
     () => new AuthController({ push: () => new RecordingPushMessaging() }),
   );
   await auth.fillChildrenFromStorage();
+  registry.put(HomeController, () => new HomeController());
   render(
     <>
       <SettingPage />
@@ -56,6 +58,17 @@ async function open(type: 'parent' | 'teacher') {
 }
 
 describe('SettingPage', () => {
+  it('the photo follows the selected child; an index outside the children shows none', async () => {
+    await open('parent');
+    const home = registry.find(HomeController);
+    expect(await screen.findByRole('img', { name: 'Omar Saleh' })).toBeInTheDocument();
+    act(() => home.setSelectedChildIndex(1));
+    expect(screen.getByRole('img', { name: 'Lina Saleh' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Omar Saleh' })).toBeNull();
+    act(() => home.setSelectedChildIndex(2));
+    expect(screen.queryByRole('img', { name: /Saleh/ })).toBeNull();
+  });
+
   it("shows the version, and the selected child's picture for a parent only", async () => {
     await open('parent');
     expect(await screen.findByText('v 2.4.1')).toBeInTheDocument();

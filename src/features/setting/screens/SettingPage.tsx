@@ -20,12 +20,10 @@ import { screenSize } from '../../../core/layout/scale';
 import { LocalStorage } from '../../../core/local-storage/local-storage';
 import { appVersion } from '../../../platform/app-version';
 import { AuthController } from '../../auth';
+import { HomeController } from '@/features/home';
 import { SettingController } from '../logic/setting-controller';
 import { LanguageSwitch } from '../widgets/LanguageSwitch';
 import { ProfileImage } from '../widgets/ProfileImage';
-
-/** The selected child: the index starts at 0 at every start. */
-const SELECTED_CHILD_INDEX = 0;
 
 /** Asks before logging out; "Yes" signs out and opens the sign-in screen alone. */
 function openLogoutDialog(controller: SettingController): Promise<unknown> {
@@ -80,6 +78,7 @@ export const SettingPage = observer(function SettingPage() {
   const controller = useController(SettingController);
   const [typeUser] = useState(() => new LocalStorage().read('typeUser'));
   const [auth] = useState(() => registry.find(AuthController));
+  const [home] = useState(() => registry.find(HomeController));
   const [version, setVersion] = useState<string | null>(null);
   const t = useTr();
 
@@ -130,7 +129,7 @@ export const SettingPage = observer(function SettingPage() {
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        {typeUser !== 'teacher' && <ProfileImage auth={auth} selectedChildIndex={SELECTED_CHILD_INDEX} />}
+        {typeUser !== 'teacher' && <ProfileImage auth={auth} home={home} />}
         <Divider sx={{ width: '100%', borderColor: AppColors.secondaryColor }} />
         <TextTitle text="Language" color={AppColors.secondaryColor} />
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

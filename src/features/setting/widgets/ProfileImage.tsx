@@ -1,18 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { assetUrl } from '../../../common/constant/assets';
-import { screenSize } from '../../../core/layout/scale';
-import type { AuthController } from '../../auth';
+import { assetUrl } from '@/common/constant/assets';
+import { screenSize } from '@/core/layout/scale';
+import type { AuthController } from '@/features/auth';
+import type { HomeController } from '@/features/home';
 
-/** The selected child's photo, or the boy or girl picture; nothing when there is no such child. */
+/**
+ * The selected child's photo, or the boy or girl picture; nothing when there is no selected
+ * child. Follows the children and the selected index as they change.
+ */
 export const ProfileImage = observer(function ProfileImage({
   auth,
-  selectedChildIndex,
+  home,
 }: {
   auth: AuthController;
-  selectedChildIndex: number;
+  home: HomeController;
 }) {
-  const child = auth.children[selectedChildIndex];
+  const child = home.selectedChildIn(auth.children);
   if (!child) return null;
   const src =
     child.photo !== ''

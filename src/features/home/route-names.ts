@@ -1,0 +1,6 @@
+/** The home feature's route names. */
+export const HomeRoutes = {
+  homePage: '/home-page',
+  mainExamPage: '/mainExamPage',
+  homeLessons: '/home-lessons-page',
+} as const;

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { AppColors } from '@/common/constant/app-colors';
+import { assetUrl } from '@/common/constant/assets';
+import { nav } from '@/core/kit/navigator';
+import { registry } from '@/core/kit/registry';
+import { isWideScreen, screenSize } from '@/core/layout/scale';
+import { LocalStorage } from '@/core/local-storage/local-storage';
+import { AuthController } from '@/features/auth';
+import { NotificationController } from '@/features/notification';
+import { NewWeeklyClassController } from '@/features/weekly-class';
+import { HomeController } from '../logic/home-controller';
+import { loadHomePage } from '../logic/home-loads';
+import { HomeAppBar } from '../widgets/HomeAppBar';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { MainScreen } from './MainScreen';
+
+/** The home page: the floating app bar over the dashboard, reloaded by a pull. */
+export const HomePageScreen = observer(function HomePageScreen() {
+  const [deps] = useState(() => ({
+    storage: new LocalStorage(),
+    bell: registry.find(NotificationController),
+    home: registry.find(HomeController),
+    auth: registry.find(AuthController),
+    weekly: registry.find(NewWeeklyClassController),
+  }));
+  // Read once per start of the screen.
+  const [typeUser] = useState(() => {
+    const stored = deps.storage.read('typeUser');
+    return typeof stored === 'string' ? stored : null;
+  });
+
+  const loadData = () => loadHomePage({ typeUser, ...deps });
+
+  useEffect(() => {
+    void loadHomePage({ typeUser, ...deps });
+  }, [typeUser, deps]);
+
+  const wide = isWideScreen();
+
+  return (
+    <Box
+      data-testid="home-page"
+      sx={{
+        height: '100%',
+        position: 'relative',
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${AppColors.secondaryColor}, ${AppColors.backgroundColor})`,
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl('asset/images/Group 1523.svg')}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: '100%',
+          height: screenSize.height * (wide ? 0.25 : 0.35),
+          objectFit: 'cover',
+          pointerEvents: 'none',
+        }}
+      />
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <PullToRefresh onRefresh={loadData}>
+          <HomeAppBar
+            typeUser={typeUser}
+            {...deps}
+            openChat={() => void nav.to('/chat-teacher-page')}
+            openInbox={() => void nav.to('/chat')}
+          />
+          <Box component="main" sx={{ mx: 'auto', maxWidth: wide ? 850 : undefined }}>
+            <MainScreen />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
