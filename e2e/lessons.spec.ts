@@ -36,6 +36,13 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** Opens the teacher's lessons from the dashboard's "Lessons" card, or by its route while the dashboard is not built. */
+async function openLessons(page: Page): Promise<void> {
+  const card = page.getByRole('button', { name: 'Lessons', exact: true });
+  if (await card.isVisible()) await card.click();
+  else await openRoute(page, '/lesson-home');
+}
+
 test.describe('lesson book', () => {
   test('a teacher opens a class, filters by subject, opens a lesson, attaches a file, adds and deletes homework', async ({
     page,
@@ -45,7 +52,7 @@ test.describe('lesson book', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openRoute(page, '/lesson-home');
+    await openLessons(page);
 
     // The teacher's classes.
     await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible();
@@ -143,7 +150,7 @@ test.describe('lesson book', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openRoute(page, '/lesson-home');
+    await openLessons(page);
     await page.getByRole('button', { name: 'Grade 2 - C' }).click();
     await expect(page.getByRole('heading', { name: 'Grade 2 - C' })).toBeVisible();
     await expect(page.getByRole('main').getByText('No Data Available')).toBeVisible();

@@ -17,6 +17,13 @@ async function afterStart(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Opens the teacher's exams from the dashboard's "Exams" card, or by its route while the dashboard is not built. */
+async function openExams(page: Page): Promise<void> {
+  const card = page.getByRole('button', { name: 'Exams', exact: true });
+  if (await card.isVisible()) await card.click();
+  else await openRoute(page, '/exam-home');
+}
+
 test.describe('teacher exams', () => {
   test("a teacher opens a class's exam, enters marks within the maximum, saves, and notifies the parents", async ({
     page,
@@ -26,7 +33,7 @@ test.describe('teacher exams', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openRoute(page, '/exam-home');
+    await openExams(page);
 
     await expect(page.getByRole('heading', { name: 'Exam' })).toBeVisible();
     await expectAccessible(page, 'exam home');
@@ -87,7 +94,7 @@ test.describe('teacher exams', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openRoute(page, '/exam-home');
+    await openExams(page);
     await page.getByRole('button', { name: 'Grade 4 - A' }).click();
     await page.getByRole('listitem', { name: 'Plants test' }).getByText('Send').click();
     await expect(page.getByRole('heading', { name: 'Plants test' })).toBeVisible();
