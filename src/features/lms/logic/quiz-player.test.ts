@@ -258,6 +258,17 @@ describe('the quiz clocks', () => {
   });
 });
 
+describe('the screen', () => {
+  it('a view mounted twice (closed and opened again at once) keeps one running clock', () => {
+    const { player } = playerOf(quizOf(5, [30]));
+    player.close();
+    player.open();
+    player.open();
+    tick(3);
+    expect(player.questionSeconds).toBe(3);
+  });
+});
+
 describe('choosing an option', () => {
   it('fixes the answer at the first choice: a later tap changes neither the record nor the tally', async () => {
     const { player, submitted } = playerOf(quizOf(5, [30]));

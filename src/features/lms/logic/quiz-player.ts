@@ -90,9 +90,10 @@ export class QuizPlayer {
     });
   }
 
-  /** Starts the 1-second clock (the screen has opened). */
+  /** Starts the 1-second clock (the screen has opened, or is shown again after a remount). */
   open(): void {
-    if (this.timer !== null || this.closed) return;
+    this.closed = false;
+    if (this.timer !== null || this.finishing || this.finished) return;
     this.timer = setInterval(
       action(() => {
         this.questionSeconds += 1;

@@ -62,7 +62,8 @@ export const LmsSplashQuiz = observer(function LmsSplashQuiz({ args }: { args: u
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
-        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 22, color: AppColors.newPrimeColor }}>
+        {/* Large enough to read in the prime colour on the grey page. */}
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 24, color: AppColors.newPrimeColor }}>
           Good luck to you and we wish you success in your quiz.
         </Typography>
       </Box>

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildModel } from '@/common/models/child-model';
@@ -85,6 +85,18 @@ describe('the catalogue', () => {
     await userEvent.click(tile);
     await waitFor(() => expect(nav.to).toHaveBeenCalledWith('lmsSummary', { arguments: '801' }));
     expect(quizzes.quizReport.value.id).toBe(801);
+  });
+
+  it.each([
+    [-80, 'Completed'],
+    [-30, 'To Do'],
+  ])('a sideways swipe of %i px shows the %s page', async (dx, selected) => {
+    render(<LmsQuiz args={['31', 'Physics']} />);
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: 200 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 200 + dx }] });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(selected);
+    await waitFor(() => expect(registry.find(LmsController).toDoQuizzes.loading).toBe(false));
   });
 
   it.each([

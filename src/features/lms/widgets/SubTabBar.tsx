@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { useController } from '@/core/kit/use-controller';
@@ -8,6 +8,9 @@ import { LmsController } from '../logic/lms-controller';
 import { CompletedQuiz } from './CompletedQuiz';
 import { ToDoQuiz } from './ToDoQuiz';
 
+/** How far a finger must move sideways for a swipe between the pages. */
+const SWIPE_PX = 50;
+
 /** A subject's two tabs: the quizzes to do (first) and the completed attempts. */
 export function SubTabBar({ subjectId }: { subjectId: string }) {
   const lms = useController(LmsController);
@@ -15,6 +18,7 @@ export function SubTabBar({ subjectId }: { subjectId: string }) {
   // The registration record is taken once, when the tab bar starts.
   const [registrationRecordId] = useState(() => selectedChild()?.id ?? '');
   const [tab, setTab] = useState(0);
+  const swipeFrom = useRef<number | null>(null);
 
   useEffect(() => {
     void lms.getLmsQuiz(subjectId, registrationRecordId);
@@ -49,6 +53,15 @@ export function SubTabBar({ subjectId }: { subjectId: string }) {
         role="tabpanel"
         id={tab === 0 ? 'lms-page-todo' : 'lms-page-completed'}
         aria-labelledby={tab === 0 ? 'lms-tab-todo' : 'lms-tab-completed'}
+        onTouchStart={(e) => (swipeFrom.current = e.touches[0]?.clientX ?? null)}
+        onTouchEnd={(e) => {
+          const from = swipeFrom.current;
+          const to = e.changedTouches[0]?.clientX;
+          swipeFrom.current = null;
+          if (from === null || to === undefined || Math.abs(to - from) < SWIPE_PX) return;
+          // A swipe to the left shows the next page, to the right the previous one.
+          setTab(to < from ? 1 : 0);
+        }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {tab === 0 ? (

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
@@ -30,9 +31,9 @@ export const ToDoQuiz = observer(function ToDoQuiz({
   }, [lms, subjectId, registrationRecordId]);
 
   const open = async (quiz: LmsResponse, position: number) => {
-    quizzes.busyTiles.add(position);
+    runInAction(() => quizzes.busyTiles.add(position));
     await quizzes.getQuizInfo(quiz.id);
-    quizzes.busyTiles.delete(position);
+    runInAction(() => quizzes.busyTiles.delete(position));
     const info = quizzes.quizInfo;
     if (!info.loading && (info.error === null || info.error === undefined)) {
       void nav.to(QUIZ_START, { arguments: [quiz.id, info.value] });
