@@ -49,6 +49,20 @@ test.describe('calendar day', () => {
     ]);
     expect((await standIn.requests('GET', '/api/test'))[0].query).toMatchObject({ from: today, to: today });
 
+    // An event's details, and back.
+    await card(page, 'Events')
+      .getByRole('button', { name: /Science fair/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Science fair' })).toBeVisible();
+    const now = new Date();
+    const todayWritten = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await expect(page.getByText(`Date: ${todayWritten}`)).toBeVisible();
+    await expect(page.getByText('Time: 10:00')).toBeVisible();
+    await expect(page.getByText('Projects of every class in the main hall.')).toBeVisible();
+    await expectScreenAccessible(page, 'event details');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
+
     // Another day of this month.
     const offset = new Date().getDate() <= 26 ? 2 : -5;
     const picked = dayFromToday(offset);
