@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import { expectScreenAccessible } from './records-a11y';
+import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -39,7 +39,7 @@ test.describe('calendar day', () => {
     await expect(card(page, 'Homeworks Today').getByRole('button')).toHaveText(['Science', 'English']);
     await expect(card(page, 'Exams Today').getByRole('button')).toHaveText(['English']);
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectScreenAccessible(page, 'calendar day');
+    await expectAccessible(page, 'calendar day');
 
     const today = dayText(dayFromToday(0));
     const homework = await standIn.requests('GET', '/api/homework/reg_record/101');
@@ -59,7 +59,7 @@ test.describe('calendar day', () => {
     await expect(page.getByText(`Date: ${todayWritten}`)).toBeVisible();
     await expect(page.getByText('Time: 10:00')).toBeVisible();
     await expect(page.getByText('Projects of every class in the main hall.')).toBeVisible();
-    await expectScreenAccessible(page, 'event details');
+    await expectAccessible(page, 'event details');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
 
@@ -79,7 +79,7 @@ test.describe('calendar day', () => {
 
     // Events are the school's from today on, whichever day is picked.
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectScreenAccessible(page, 'calendar, another day');
+    await expectAccessible(page, 'calendar, another day');
     let fileTile: string;
     if (offset === 2) {
       await expect(card(page, 'Homeworks')).toContainText('No Homeworks');
@@ -98,7 +98,7 @@ test.describe('calendar day', () => {
     await expect(
       page.getByRole('heading', { name: offset === 2 ? 'Fractions worksheet' : 'Times tables' }),
     ).toBeVisible();
-    await expectScreenAccessible(page, 'homework details');
+    await expectAccessible(page, 'homework details');
 
     await standIn.clearLog();
     const download = page.waitForEvent('download');
@@ -111,7 +111,7 @@ test.describe('calendar day', () => {
     expect(sent.headers['domain']).toBe('demo.school.test');
     expect(sent.headers['x-tenant-id']).toBe('demo-school');
     expect(sent.headers['term']).toBeUndefined();
-    await expectScreenAccessible(page, 'homework details after a download');
+    await expectAccessible(page, 'homework details after a download');
 
     // Opened again from the device: no second request.
     const again = page.waitForEvent('download');
@@ -138,6 +138,6 @@ test.describe('calendar day', () => {
     await page.getByRole('button', { name: 'Download reading-list.txt' }).click();
     await expect(page.getByText('❌ Download failed')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download reading-list.txt' })).toBeVisible();
-    await expectScreenAccessible(page, 'homework details after a failed download');
+    await expectAccessible(page, 'homework details after a failed download');
   });
 });
