@@ -43,10 +43,14 @@ test.describe('calendar day', () => {
 
     const today = dayText(dayFromToday(0));
     const homework = await standIn.requests('GET', '/api/homework/reg_record/101');
-    expect(homework.map((r) => r.query)).toEqual([
-      { due_from: today, due_to: today },
-      { created_from: `${today} 00:00:00`, created_to: `${today} 23:59:59` },
-    ]);
+    // Both leave on the same tick; the network may deliver them in either order.
+    expect(homework.map((r) => r.query)).toHaveLength(2);
+    expect(homework.map((r) => r.query)).toEqual(
+      expect.arrayContaining([
+        { due_from: today, due_to: today },
+        { created_from: `${today} 00:00:00`, created_to: `${today} 23:59:59` },
+      ]),
+    );
     expect((await standIn.requests('GET', '/api/test'))[0].query).toMatchObject({ from: today, to: today });
 
     // An event's details, and back.
@@ -71,11 +75,12 @@ test.describe('calendar day', () => {
     const attended = (101 + picked.getDate()) % 4 !== 0;
     await expect(page.getByRole('status')).toHaveText(attended ? 'Attended' : 'Absent');
     const pickedText = dayText(picked);
+    // The calendar's own reload on coming back may still be on its way; the picked day's is last.
     await expect
       .poll(async () =>
-        (await standIn.requests('GET', '/api/absent/registration-record/check')).map((r) => r.query),
+        (await standIn.requests('GET', '/api/absent/registration-record/check')).map((r) => r.query).at(-1),
       )
-      .toEqual([{ date: pickedText, registration_record_id: '101' }]);
+      .toEqual({ date: pickedText, registration_record_id: '101' });
 
     // Events are the school's from today on, whichever day is picked.
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
