@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import { expectScreenAccessible } from './records-a11y';
+import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -38,15 +38,33 @@ test.describe('calendar day', () => {
     await expect(card(page, 'Homeworks Today').getByRole('button')).toHaveText(['Science', 'English']);
     await expect(card(page, 'Exams Today').getByRole('button')).toHaveText(['English']);
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectScreenAccessible(page, 'calendar day');
+    await expectAccessible(page, 'calendar day');
 
     const today = dayText(dayFromToday(0));
     const homework = await standIn.requests('GET', '/api/homework/reg_record/101');
-    expect(homework.map((r) => r.query)).toEqual([
-      { due_from: today, due_to: today },
-      { created_from: `${today} 00:00:00`, created_to: `${today} 23:59:59` },
-    ]);
+    // Both leave on the same tick; the network may deliver them in either order.
+    expect(homework.map((r) => r.query)).toHaveLength(2);
+    expect(homework.map((r) => r.query)).toEqual(
+      expect.arrayContaining([
+        { due_from: today, due_to: today },
+        { created_from: `${today} 00:00:00`, created_to: `${today} 23:59:59` },
+      ]),
+    );
     expect((await standIn.requests('GET', '/api/test'))[0].query).toMatchObject({ from: today, to: today });
+
+    // An event's details, and back.
+    await card(page, 'Events')
+      .getByRole('button', { name: /Science fair/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Science fair' })).toBeVisible();
+    const now = new Date();
+    const todayWritten = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await expect(page.getByText(`Date: ${todayWritten}`)).toBeVisible();
+    await expect(page.getByText('Time: 10:00')).toBeVisible();
+    await expect(page.getByText('Projects of every class in the main hall.')).toBeVisible();
+    await expectAccessible(page, 'event details');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
 
     // Another day of this month.
     const offset = new Date().getDate() <= 26 ? 2 : -5;
@@ -56,15 +74,16 @@ test.describe('calendar day', () => {
     const attended = (101 + picked.getDate()) % 4 !== 0;
     await expect(page.getByRole('status')).toHaveText(attended ? 'Attended' : 'Absent');
     const pickedText = dayText(picked);
+    // The calendar's own reload on coming back may still be on its way; the picked day's is last.
     await expect
       .poll(async () =>
-        (await standIn.requests('GET', '/api/absent/registration-record/check')).map((r) => r.query),
+        (await standIn.requests('GET', '/api/absent/registration-record/check')).map((r) => r.query).at(-1),
       )
-      .toEqual([{ date: pickedText, registration_record_id: '101' }]);
+      .toEqual({ date: pickedText, registration_record_id: '101' });
 
     // Events are the school's from today on, whichever day is picked.
     await expect(card(page, 'Events').getByRole('button', { name: /Science fair/ })).toBeVisible();
-    await expectScreenAccessible(page, 'calendar, another day');
+    await expectAccessible(page, 'calendar, another day');
     let fileTile: string;
     if (offset === 2) {
       await expect(card(page, 'Homeworks')).toContainText('No Homeworks');
@@ -83,7 +102,7 @@ test.describe('calendar day', () => {
     await expect(
       page.getByRole('heading', { name: offset === 2 ? 'Fractions worksheet' : 'Times tables' }),
     ).toBeVisible();
-    await expectScreenAccessible(page, 'homework details');
+    await expectAccessible(page, 'homework details');
 
     await standIn.clearLog();
     const download = page.waitForEvent('download');
@@ -96,7 +115,7 @@ test.describe('calendar day', () => {
     expect(sent.headers['domain']).toBe('demo.school.test');
     expect(sent.headers['x-tenant-id']).toBe('demo-school');
     expect(sent.headers['term']).toBeUndefined();
-    await expectScreenAccessible(page, 'homework details after a download');
+    await expectAccessible(page, 'homework details after a download');
 
     // Opened again from the device: no second request.
     const again = page.waitForEvent('download');
@@ -123,6 +142,6 @@ test.describe('calendar day', () => {
     await page.getByRole('button', { name: 'Download reading-list.txt' }).click();
     await expect(page.getByText('❌ Download failed')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download reading-list.txt' })).toBeVisible();
-    await expectScreenAccessible(page, 'homework details after a failed download');
+    await expectAccessible(page, 'homework details after a failed download');
   });
 });

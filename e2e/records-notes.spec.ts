@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import { expectScreenAccessible } from './records-a11y';
+import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -32,7 +32,7 @@ test.describe('teachers notes', () => {
     await expect(settling.getByRole('link')).toHaveCount(0);
     await expect(reading.getByRole('link', { name: 'www.readingclub.example.org' })).toBeVisible();
     await expect(reading.getByRole('button', { name: 'Download reading-list.txt' })).toBeVisible();
-    await expectScreenAccessible(page, 'notes, all');
+    await expectAccessible(page, 'notes, all');
 
     // The link's page is answered here: nothing leaves the machine.
     await page
@@ -52,7 +52,7 @@ test.describe('teachers notes', () => {
     await expect(notes).toHaveCount(1);
     await expect(notes.first()).toContainText('Clinic visit');
     await expect(notes.first()).toContainText('medical');
-    await expectScreenAccessible(page, 'notes, medical');
+    await expectAccessible(page, 'notes, medical');
 
     await page.getByRole('button', { name: 'Type: Medical Notes' }).click();
     await page.getByRole('option', { name: 'Study Notes' }).click();
@@ -69,7 +69,7 @@ test.describe('teachers notes', () => {
     await standIn.script({ method: 'GET', path: '/api/note', status: 500, body: { message: 'down' } });
     await openAsParent(page, appUrl, '/note-page');
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
-    await expectScreenAccessible(page, 'notes, failed');
+    await expectAccessible(page, 'notes, failed');
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByRole('article')).toHaveCount(4);
   });
@@ -81,7 +81,7 @@ test.describe('behaviour records', () => {
     // The dashboard's card loads both lists before it opens the page; here the page opens alone.
     await expect(page.getByRole('heading', { name: 'BEHAVIORS' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Personal' })).toHaveAttribute('aria-selected', 'true');
-    await expectScreenAccessible(page, 'behaviour, nothing loaded');
+    await expectAccessible(page, 'behaviour, nothing loaded');
     expect(await standIn.requests('GET', '/api/student-variable/parent-report')).toHaveLength(0);
   });
 });
@@ -94,12 +94,12 @@ test.describe('homework page', () => {
   }) => {
     await openAsParent(page, appUrl, '/homeworkePage');
     await expect(page.getByText('Please select a subject to view homeworks')).toBeVisible();
-    await expectScreenAccessible(page, 'homework page, no subject');
+    await expectAccessible(page, 'homework page, no subject');
     await page.getByRole('button', { name: 'Subject' }).click();
     await page.getByRole('option', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: /Read chapter 3/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Essay draft/ })).toBeVisible();
-    await expectScreenAccessible(page, 'homework page, a subject');
+    await expectAccessible(page, 'homework page, a subject');
     const [asked] = await standIn.requests('GET', '/api/homework/reg_record/101');
     expect(Object.keys(asked.query)).toEqual(['size', 'due_from', 'subject_id']);
     expect(asked.query).toMatchObject({ size: '50', subject_id: '13' });
@@ -107,6 +107,6 @@ test.describe('homework page', () => {
     await page.getByRole('button', { name: /Essay draft/ }).click();
     await expect(page.getByRole('heading', { name: 'Essay draft' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Attachments' })).toBeVisible();
-    await expectScreenAccessible(page, 'homework details, no files');
+    await expectAccessible(page, 'homework details, no files');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import { expectScreenAccessible } from './records-a11y';
+import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -21,7 +21,7 @@ test.describe('results', () => {
   }) => {
     await openAsParent(page, appUrl, '/result-page');
     await expect(page.getByText('Please select a subject to view results')).toBeVisible();
-    await expectScreenAccessible(page, 'results, no subject');
+    await expectAccessible(page, 'results, no subject');
 
     await page.getByRole('button', { name: 'Subject' }).click();
     await expect(page.getByRole('option')).toHaveText(['Mathematics', 'Science', 'English', 'Arabic']);
@@ -31,7 +31,7 @@ test.describe('results', () => {
     await expect(cards.first()).toContainText('Subject: Science');
     await expect(cards.first()).toContainText('Unit test');
     await expect(cards.first()).toContainText('41');
-    await expectScreenAccessible(page, 'results of a subject');
+    await expectAccessible(page, 'results of a subject');
 
     await page.getByRole('button', { name: 'Subject: Science' }).click();
     await page.getByRole('option', { name: 'Mathematics' }).click();
@@ -47,6 +47,6 @@ test.describe('results', () => {
     await page.getByRole('button', { name: 'Subject: Mathematics' }).click();
     await page.getByRole('option', { name: 'Arabic' }).click();
     await expect(page.getByText('No exam results found for this subject')).toBeVisible();
-    await expectScreenAccessible(page, 'results, none for the subject');
+    await expectAccessible(page, 'results, none for the subject');
   });
 });
