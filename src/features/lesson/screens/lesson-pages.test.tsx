@@ -10,6 +10,8 @@ import { useStandIn as standInForFile } from '@/testing/stand-in';
 import { LessonController } from '../logic/lesson-controller';
 import { setLessonShareControl } from '../share-slot';
 import { AddHomework } from './AddHomework';
+import { AddLesson } from './AddLesson';
+import { i18n } from '@/core/lang';
 import { dueText } from './DetailHomework';
 import { LessonDetail } from './LessonDetail';
 import { LessonSubjects } from './LessonSubjects';
@@ -119,6 +121,49 @@ describe("a class's lessons", () => {
     pull(200);
     await waitFor(() => expect(gets('/api/lesson')).toHaveLength(2));
     expect(gets('/api/lesson')[1].query).toEqual({ paginated: 'false', edu_class_id: '12', subject_id: '' });
+  });
+});
+
+describe('new-lesson form', () => {
+  const period = {
+    id: 301,
+    day: 'sunday',
+    date: '2026-12-27',
+    subject: 'Mathematics',
+    eduClass: 'Grade 4 - A',
+  };
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it('names the day in capitals in English and by its Arabic entry in Arabic', async () => {
+    const view = render(<AddLesson args={[period, 21]} />);
+    expect(screen.getByText('SUNDAY')).toBeInTheDocument();
+    await act(() => i18n.changeLanguage('ar'));
+    expect(screen.getByText('الأحد')).toBeInTheDocument();
+    view.unmount();
+  });
+
+  it('saves empty fields as empty texts and no lecture as an empty field', async () => {
+    standIn().script({ method: 'GET', path: '/api/lecture', body: { lectures: [] } });
+    render(<AddLesson args={[period, 24]} />);
+    await waitFor(() => expect(controller.lectures.loading).toBe(false));
+    expect(screen.getByRole('button', { name: 'Select Lecture' })).toBeInTheDocument();
+    vi.spyOn(nav, 'offAll').mockResolvedValue(null);
+    vi.spyOn(nav, 'to').mockResolvedValue(null);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(standIn().log.filter((r) => r.method === 'POST')).toHaveLength(1));
+    const [saved] = standIn().log.filter((r) => r.method === 'POST');
+    expect(saved.fields).toMatchObject({
+      title: '',
+      description: '',
+      notes: '',
+      responsibility_id: '301',
+      lecture_id: '',
+    });
+    await waitFor(() =>
+      expect(nav.to).toHaveBeenCalledWith('/lessonDetail', { arguments: controller.newLessonId.value }),
+    );
   });
 });
 
