@@ -215,9 +215,13 @@ test.describe('screens in their waiting, empty and failed states', () => {
     await expectAccessible(page, 'notifications, none');
 
     // The list scrolls by keyboard too: it is in the tab order, named by the page's title.
+    await standIn.clearLog();
     await page.reload();
+    // Once the home page's two loads are answered, the page's own 30 are the last into the list.
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/notification')).length, { timeout: 15_000 })
+      .toBe(2);
     await openRoute(page, '/notification-page');
-    // The page's own 30, not the two the home page's bell asked for into the same list.
     await expect(page.getByRole('listitem')).toHaveCount(30);
     await expectAccessible(page, 'notifications');
     const region = page.getByRole('region', { name: 'Notification' });

@@ -108,6 +108,28 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Exams');
   });
 
+  test('a quick double tap on a card opens its page once; coming back replays the cards', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl, 'parent', WEDNESDAY);
+    const dashboard = page.getByTestId('dashboard');
+    await expect(dashboard).toHaveAttribute('data-replay', '0');
+    await page.getByRole('button', { name: 'Exams' }).dblclick();
+    await expect(page.getByTestId('main-exam-page')).toBeVisible();
+    const routes = () =>
+      page.evaluate(() =>
+        (window as unknown as { __app: { nav: { stack: Array<{ name: string }> } } }).__app.nav.stack.map(
+          (e) => e.name,
+        ),
+      );
+    expect(await routes()).toEqual(['/home-page', '/mainExamPage']);
+    await page.goBack();
+    await expect(page.getByTestId('main-exam-page')).toHaveCount(0);
+    await expect(dashboard).toHaveAttribute('data-replay', '1');
+    await expect(page.getByTestId('dashboard-card').first()).toHaveCSS('opacity', '1');
+  });
+
   test("a timetable period's lessons page shows its subject over the lesson and absence tabs", async ({
     page,
     appUrl,

@@ -65,6 +65,7 @@ export const MainScreen = observer(function MainScreen() {
     <Box
       data-testid="dashboard"
       data-user-type={typeUser ?? ''}
+      data-replay={replay}
       sx={{ maxWidth: 600, mx: 'auto', px: `${width * 0.03}px` }}
     >
       {teacher ? (
