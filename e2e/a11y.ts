@@ -243,6 +243,33 @@ export async function accessibilityFailures(
 async function relayout(page: Page): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 150));
   await page.evaluate(() => document.body.getBoundingClientRect());
+  await settleAnimations(page);
+}
+
+/**
+ * Waits (a few seconds at most) for the entrance animations on the page to end: a card still
+ * fading in is measured at its passing transparency, which reads as too little contrast.
+ * Animations that never end (spinners) are not waited for; fades driven frame by frame are seen
+ * by a visible element's opacity still lying between 0 and 1.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const running = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        if (running) return false;
+        for (const el of document.querySelectorAll<HTMLElement>('[style*="opacity"]')) {
+          const opacity = Number(getComputedStyle(el).opacity);
+          if (opacity > 0 && opacity < 1 && el.offsetParent !== null) return false;
+        }
+        return true;
+      },
+      undefined,
+      { timeout: 3000, polling: 100 },
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -253,6 +280,7 @@ async function relayout(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const original = page.viewportSize();
   const failures: string[] = [];
+  await settleAnimations(page);
   try {
     for (const size of checkedSizes) {
       if (original?.width !== size.width || original.height !== size.height) {
