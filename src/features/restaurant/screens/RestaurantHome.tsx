@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { CircularProgressIndicatorWidget } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
+import { useChangeIndexNotifier } from '@/common/state/change-index-notifier';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { MealRepository } from '../data/meal-repository';
 import { RestaurantController } from '../logic/restaurant-controller';
@@ -21,6 +22,8 @@ function typeUserOf(): string | null {
 /** The day view: five school-day chips, the chosen day's meals with the ordered ones marked, and Save. */
 export const RestaurantHome = observer(function RestaurantHome() {
   const t = useTr();
+  // The chips and the grid redraw when the shared index notifies.
+  useChangeIndexNotifier();
   const restaurant = useController(RestaurantController);
   const [state] = useState(
     () =>
