@@ -9,4 +9,4 @@ export { GetMealsEntity, Match, DateModel, MealsArray, MealRequest } from './dat
 export { dayText, perDayText } from './data/day-texts';
 export { RestaurantRoutes } from './route-names';
 export { groupedNumber } from './data/number-text';
-export { BottomWaves } from './widgets/BottomWaves';
+export { bottomWaves } from './widgets/BottomWaves';

@@ -6,7 +6,7 @@ import { AppBarWidget, CircularProgressIndicatorWidget } from '@/common/widgets'
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { selectedChild } from '@/core/session';
-import { BottomWaves } from '@/features/restaurant';
+import { bottomWaves } from '@/features/restaurant';
 import { REPORT_DAYS } from '../data/new-weekly-purchase-model';
 import { NewPurchaseController } from '../logic/new-purchase-controller';
 import { WeeklyDayCard } from '../widgets/WeeklyDayCard';
@@ -25,19 +25,15 @@ export const NewWeeklyPurchase = observer(function NewWeeklyPurchase() {
   return (
     <Box
       sx={{
-        position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#F7F9FC',
+        ...bottomWaves(AppColors.primeColor, 0.08),
       }}
     >
       <AppBarWidget title={t('Weekly Purchase')} />
-      <BottomWaves color={AppColors.primeColor} opacity={0.08} />
-      <Box
-        component="main"
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2, position: 'relative' }}
-      >
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
         {controller.purchaseTable.loading ? (
           <Box role="status" aria-label={t('Please Wait...')} sx={{ height: '100%' }}>
             <CircularProgressIndicatorWidget />

@@ -10,7 +10,7 @@ import { useTr } from '@/core/lang';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { NewPurchaseController, NewPurchaseRoutes } from '@/features/new-purchase';
 import { selectedChild } from '@/core/session';
-import { BottomWaves, groupedNumber } from '@/features/restaurant';
+import { bottomWaves, groupedNumber } from '@/features/restaurant';
 import { PurchaseNotifier } from '../purchase-notifier';
 import { PurchaseRoutes } from '../route-names';
 
@@ -84,15 +84,14 @@ export const PurchaseScreen = observer(function PurchaseScreen() {
   return (
     <Box
       sx={{
-        position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#FFFFFF',
+        ...bottomWaves(AppColors.primeColor, 0.08),
       }}
     >
       <AppBarWidget title={t('Buffet')} />
-      <BottomWaves color={AppColors.primeColor} opacity={0.08} />
       <Box
         component="main"
         sx={{
@@ -102,7 +101,6 @@ export const PurchaseScreen = observer(function PurchaseScreen() {
           flexDirection: 'column',
           gap: 2,
           p: 2,
-          position: 'relative',
         }}
       >
         <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>

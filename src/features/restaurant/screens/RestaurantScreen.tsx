@@ -8,8 +8,19 @@ import { useTr } from '@/core/lang';
 import { groupedNumber } from '../data/number-text';
 import { RestaurantController } from '../logic/restaurant-controller';
 import { selectedChild } from '@/core/session';
-import { BottomWaves } from '../widgets/BottomWaves';
+import { bottomWaves } from '../widgets/BottomWaves';
 import { RestaurantHome } from './RestaurantHome';
+
+/** The waves over the page's gradient from the prime colour down to the background colour. */
+function withGradient(waves: Record<string, string>): Record<string, string> {
+  return {
+    ...waves,
+    backgroundImage: `${waves.backgroundImage}, linear-gradient(to bottom, ${AppColors.primeColor}, ${AppColors.backgroundColor})`,
+    backgroundSize: `${waves.backgroundSize}, 100% 100%`,
+    backgroundPosition: `${waves.backgroundPosition}, top`,
+    backgroundRepeat: 'no-repeat',
+  };
+}
 
 /** How far a pull at the top must go to reload. */
 const PULL_TO_REFRESH_PX = 70;
@@ -54,14 +65,13 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       sx={{
-        position: 'relative',
         minHeight: '100%',
         height: '100%',
         overflowY: 'auto',
-        background: `linear-gradient(to bottom, ${AppColors.primeColor}, ${AppColors.backgroundColor})`,
+        backgroundColor: AppColors.backgroundColor,
+        ...withGradient(bottomWaves()),
       }}
     >
-      <BottomWaves />
       {refreshing && (
         <Box role="status" aria-label={t('Please Wait...')} sx={{ height: 40 }}>
           <CircularProgressIndicatorWidget color="#FFFFFF" />
@@ -74,9 +84,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
         {t('Balance: ')}
         {groupedNumber(restaurant.studentBalance.value)}
       </Box>
-      <Box sx={{ position: 'relative' }}>
-        <RestaurantHome />
-      </Box>
+      <RestaurantHome />
     </Box>
   );
 });
