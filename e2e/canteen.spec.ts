@@ -166,4 +166,30 @@ test.describe('canteen and buffet', () => {
       },
     ]);
   });
+
+  test('a failed limit load on the buffet page ends its spinner; a student sees the page but cannot open the limit', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await seedSignedIn(page, 'student');
+    await page.goto(appUrl);
+    await afterSplash(page);
+    await standIn.script({
+      method: 'GET',
+      path: '/api/buffet-card/registration-record/103',
+      status: 500,
+      body: {},
+    });
+    await openRoute(page, '/buffet-page');
+
+    await expect(page.getByText('Purchase Empty')).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Daily Purchase Limit' })).toContainText('0');
+    expect(await standIn.requests('GET', '/api/student_meal/parent/report')).toHaveLength(0);
+    await expectAccessible(page, 'buffet page, limit not loaded');
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Full Balance')).toHaveCount(0);
+    await expect(page.getByRole('banner').getByText('Buffet')).toBeVisible();
+  });
 });
