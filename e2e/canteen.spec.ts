@@ -25,17 +25,9 @@ async function onSchoolDay(page: Page, day: Date): Promise<void> {
   }
 }
 
-/** Lets the splash finish: its wait, then the stored children read (and the home page, once there is one). */
+/** Waits for the home page that the splash opens once the stored sign-in and children are read. */
 async function afterSplash(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const registry = (
-      window as unknown as { __app: { registry: { entries: Map<unknown, { instance: unknown }> } } }
-    ).__app.registry;
-    return [...registry.entries.values()].some(
-      (e) => ((e.instance as { children?: unknown[] }).children?.length ?? 0) > 0,
-    );
-  });
-  await page.waitForTimeout(200);
+  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
 }
 
 test.describe('canteen and buffet', () => {
@@ -50,7 +42,7 @@ test.describe('canteen and buffet', () => {
     await seedSignedIn(page, 'parent');
     await page.goto(appUrl);
     await afterSplash(page);
-    await openRoute(page, '/restaurant-page');
+    await page.getByRole('button', { name: 'Restaurant' }).click();
 
     // The canteen page opens on Sunday with Omar's balance and his ordered meals marked.
     await expect(page.getByRole('heading', { name: 'Balance: 12,500' })).toBeVisible();
@@ -87,8 +79,12 @@ test.describe('canteen and buffet', () => {
       },
     ]);
 
-    // The buffet page: today's purchases, the daily limit and today's total.
-    await openRoute(page, '/buffet-page');
+    // Back on the dashboard (once the save's snack bar has gone, as back first closes it), the
+    // buffet card: today's purchases, the daily limit and today's total.
+    await expect(page.getByText('Meals saved successfully')).toHaveCount(0);
+    await page.goBack();
+    await afterSplash(page);
+    await page.getByRole('button', { name: 'Buffet' }).click();
     await expect(page.getByRole('banner').getByText('Buffet')).toBeVisible();
     await expect(page.getByRole('group', { name: 'Daily Purchase Limit' })).toContainText('1,500');
     await expect(page.getByRole('group', { name: 'Total Purchases' })).toBeVisible();
@@ -109,8 +105,12 @@ test.describe('canteen and buffet', () => {
     const [update] = await standIn.requests('POST', '/api/buffet-card/registration-record/101');
     expect(update.json).toEqual({ _method: 'put', daily_limit: 2000 });
 
+    // The save puts a new home page over the buffet page; going back shows the buffet page again.
+    await expect(page.locator('[data-route="/home-page"]').last()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('banner').getByText('Buffet')).toBeVisible();
+
     // The weekly report: five school days, each opened on a tap.
-    await openRoute(page, '/buffet-page');
     await page.getByRole('button', { name: 'Weekly Purchases' }).click();
     await expect(page.getByRole('banner').getByText('Weekly Purchase')).toBeVisible();
     for (const name of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday']) {
