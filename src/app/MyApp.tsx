@@ -7,6 +7,7 @@ import { nav } from '@/core/kit/navigator';
 import { bindBrowserHistory } from '@/core/kit/browser-history';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/core/lang';
+import { ChangeIndexProvider } from '@/common/state/change-index-notifier';
 import '@/common/fonts/fonts.css';
 
 // The overlays' code (snack bars, toasts, dialogs, sheets) loads right after the first screen
@@ -15,8 +16,8 @@ const UiHost = lazy(() => import('@/core/kit/UiHost').then((m) => ({ default: m.
 
 /**
  * The root view: the scaling frame, the navigation stack, the overlays, the system's light or
- * dark mode, left to right in both languages. `home` is the first screen; the route table is
- * handed to the navigator before this view is drawn.
+ * dark mode, left to right in both languages, under the one `ChangeIndexNotifier`. `home` is
+ * the first screen; the route table is handed to the navigator before this view is drawn.
  */
 export function MyApp({ home }: { home: () => ReactNode }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -31,21 +32,23 @@ export function MyApp({ home }: { home: () => ReactNode }) {
   }, [home]);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <ScaleFrame>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          {/* Animations that name no curve ease out. */}
-          <MotionConfig transition={{ ease: 'easeOut' }}>
-            <div dir="ltr" style={{ height: '100%' }}>
-              <NavigatorView />
-            </div>
-            <Suspense fallback={null}>
-              <UiHost />
-            </Suspense>
-          </MotionConfig>
-        </ThemeProvider>
-      </ScaleFrame>
-    </I18nextProvider>
+    <ChangeIndexProvider>
+      <I18nextProvider i18n={i18n}>
+        <ScaleFrame>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            {/* Animations that name no curve ease out. */}
+            <MotionConfig transition={{ ease: 'easeOut' }}>
+              <div dir="ltr" style={{ height: '100%' }}>
+                <NavigatorView />
+              </div>
+              <Suspense fallback={null}>
+                <UiHost />
+              </Suspense>
+            </MotionConfig>
+          </ThemeProvider>
+        </ScaleFrame>
+      </I18nextProvider>
+    </ChangeIndexProvider>
   );
 }

@@ -13,6 +13,9 @@ import { noteRoutes } from '@/features/notes/routes';
 import { variableRoutes } from '@/features/variable/routes';
 import { classRoutes } from '@/features/class/routes';
 import { homeRoutes } from '@/features/home/routes';
+import { restaurantRoutes } from '@/features/restaurant/routes';
+import { purchaseRoutes } from '@/features/purchase/routes';
+import { newPurchaseRoutes } from '@/features/new-purchase/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -39,5 +42,8 @@ export function routeTable(): RouteDefinition[] {
       addLesson: AddLessonTab,
       absenceLesson: AbsenceLessonTab,
     }),
+    ...restaurantRoutes,
+    ...purchaseRoutes,
+    ...newPurchaseRoutes,
   ];
 }

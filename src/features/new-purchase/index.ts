@@ -6,3 +6,4 @@ export {
   NewPurchaseModel,
   REPORT_DAYS,
 } from './data/new-weekly-purchase-model';
+export { NewPurchaseRoutes } from './route-names';

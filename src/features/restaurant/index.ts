@@ -7,3 +7,6 @@ export { StudentMeal, MealClass } from './data/student-meal';
 export { MealModel, DailyMeal, MealDays } from './data/meal-days';
 export { GetMealsEntity, Match, DateModel, MealsArray, MealRequest } from './data/meal-query';
 export { dayText, perDayText } from './data/day-texts';
+export { RestaurantRoutes } from './route-names';
+export { groupedNumber } from './data/number-text';
+export { bottomWaves } from './widgets/BottomWaves';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { parseISO } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -216,6 +216,16 @@ export class RestaurantController implements UserBound {
   sendMeal(completion: () => void | Promise<void>): Promise<void> {
     if (!this.sendState.loading) this.completion = completion;
     return this.sendState.start();
+  }
+
+  /**
+   * The date a weekly-menu day stands for: the date of the week that has the day's weekday
+   * name, else the week's date text at the day's position.
+   */
+  menuDateOf(day: string, position: number): string {
+    const name = day.toLowerCase();
+    const date = this.match.dates.find((d) => format(d, 'EEEE').toLowerCase() === name);
+    return date ? dayText(date) : (this.weekDateTexts[position] ?? '');
   }
 
   /** Loads the weekly menu of the held child and waits for it. */

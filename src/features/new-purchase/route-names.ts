@@ -1,0 +1,4 @@
+/** The weekly purchases report's route name. */
+export const NewPurchaseRoutes = {
+  newWeeklyPurchase: '/newWeeklyPurchase',
+} as const;

@@ -1,0 +1,18 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { RouteDefinition } from '@/core/kit/navigator';
+import { PurchaseRoutes } from './route-names';
+
+const PurchaseScreen = lazy(() =>
+  import('./screens/PurchaseScreen').then((m) => ({ default: m.PurchaseScreen })),
+);
+const SetDailyLimitScreen = lazy(() =>
+  import('./screens/SetDailyLimitScreen').then((m) => ({ default: m.SetDailyLimitScreen })),
+);
+
+const loaded = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
+
+/** The buffet page and its daily-limit screen. */
+export const purchaseRoutes: RouteDefinition[] = [
+  { name: PurchaseRoutes.buffetPage, build: () => loaded(<PurchaseScreen />) },
+  { name: PurchaseRoutes.setDailyLimit, build: () => loaded(<SetDailyLimitScreen />) },
+];

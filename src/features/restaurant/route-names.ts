@@ -1,0 +1,7 @@
+/** The canteen's route names. */
+export const RestaurantRoutes = {
+  restaurantPage: '/restaurant-page',
+  mealsMenuPage: '/meals-menu-page',
+  changePage: '/change-page',
+  food: '/food',
+} as const;
