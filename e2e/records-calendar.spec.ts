@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { test, expect } from './fixtures';
+import { openHomeAsParent } from './records-journey';
 import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
@@ -14,13 +15,10 @@ const dayText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate
 
 const card = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 
-/** Starts signed in as the parent and opens the calendar once the splash has read the children. */
+/** From the home page's dashboard to the calendar. */
 async function openCalendar(page: Page, appUrl: string): Promise<void> {
-  await seedSignedIn(page, 'parent');
-  await page.goto(appUrl);
-  // The splash ends on the home page, with the children read.
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
-  await openRoute(page, '/calender-page');
+  await openHomeAsParent(page, appUrl);
+  await page.getByRole('button', { name: 'Go To Calendar' }).click();
 }
 
 test.describe('calendar day', () => {

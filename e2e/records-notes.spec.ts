@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { test, expect } from './fixtures';
+import { openHomeAsParent, tapCard } from './records-journey';
 import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
-
-/** Starts signed in as the parent and opens a route once the splash has read the children. */
-async function openAsParent(page: Page, appUrl: string, route: string): Promise<void> {
-  await seedSignedIn(page, 'parent');
-  await page.goto(appUrl);
-  // The splash ends on the home page, with the children read.
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
-  await openRoute(page, route);
-}
 
 test.describe('teachers notes', () => {
   test('a parent reads the notes as plain text, filters them by type and opens a safe link', async ({
@@ -19,7 +10,8 @@ test.describe('teachers notes', () => {
     appUrl,
     standIn,
   }) => {
-    await openAsParent(page, appUrl, '/note-page');
+    await openHomeAsParent(page, appUrl);
+    await tapCard(page, 'Notes');
     const notes = page.getByRole('article');
     await expect(notes).toHaveCount(4);
     const reading = page.getByRole('article', { name: 'Great progress in reading' });
@@ -57,7 +49,8 @@ test.describe('teachers notes', () => {
     await page.getByRole('button', { name: 'Type: Medical Notes' }).click();
     await page.getByRole('option', { name: 'Study Notes' }).click();
     await expect(notes).toHaveCount(2);
-    const asked = (await standIn.requests('GET', '/api/note')).map((r) => r.query);
+    // After the home page's own notes load, the page's three.
+    const asked = (await standIn.requests('GET', '/api/note')).map((r) => r.query).slice(-3);
     expect(asked).toEqual([
       { registration_record_id: '101', size: '25' },
       { registration_record_id: '101', type: 'medical', size: '25' },
@@ -66,8 +59,10 @@ test.describe('teachers notes', () => {
   });
 
   test('a failed load offers to try again, which loads all notes', async ({ page, appUrl, standIn }) => {
+    await openHomeAsParent(page, appUrl);
+    // The notes page's load fails.
     await standIn.script({ method: 'GET', path: '/api/note', status: 500, body: { message: 'down' } });
-    await openAsParent(page, appUrl, '/note-page');
+    await tapCard(page, 'Notes');
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expectAccessible(page, 'notes, failed');
     await page.getByRole('button', { name: 'Try Again' }).click();
@@ -76,13 +71,25 @@ test.describe('teachers notes', () => {
 });
 
 test.describe('behaviour records', () => {
-  test("a parent sees the child's own records and the general ones", async ({ page, appUrl, standIn }) => {
-    await openAsParent(page, appUrl, '/variable');
-    // The dashboard's card loads both lists before it opens the page; here the page opens alone.
+  test("a parent opens the child's behaviour records and the general ones", async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await openHomeAsParent(page, appUrl);
+    await tapCard(page, 'Behaviors');
     await expect(page.getByRole('heading', { name: 'BEHAVIORS' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Personal' })).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page, 'behaviour, nothing loaded');
-    expect(await standIn.requests('GET', '/api/student-variable/parent-report')).toHaveLength(0);
+    const records = page.getByRole('article');
+    await expect(records).toHaveCount(3);
+    await expect(page.getByRole('article', { name: 'Late to class' })).toContainText('--');
+    await expectAccessible(page, 'behaviour, personal');
+    await page.getByRole('tab', { name: 'General' }).click();
+    await expect(records).toHaveCount(2);
+    await expect(page.getByRole('article', { name: 'Clean classroom award' })).toBeVisible();
+    await expectAccessible(page, 'behaviour, general');
+    const asked = (await standIn.requests('GET', '/api/student-variable/parent-report')).map((r) => r.query);
+    expect(asked).toEqual([{ registration_record_id: '101' }, { mobile_registration_record: '101' }]);
   });
 });
 
@@ -92,7 +99,8 @@ test.describe('homework page', () => {
     appUrl,
     standIn,
   }) => {
-    await openAsParent(page, appUrl, '/homeworkePage');
+    await openHomeAsParent(page, appUrl);
+    await tapCard(page, 'Homeworks');
     await expect(page.getByText('Please select a subject to view homeworks')).toBeVisible();
     await expectAccessible(page, 'homework page, no subject');
     await page.getByRole('button', { name: 'Subject' }).click();

@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { test, expect } from './fixtures';
+import { openHomeAsParent, tapCard } from './records-journey';
 import { expectAccessible } from './a11y';
 
 test.use({ locale: 'en-US' });
-
-/** Starts signed in as the parent and opens a route once the splash has read the children. */
-async function openAsParent(page: Page, appUrl: string, route: string): Promise<void> {
-  await seedSignedIn(page, 'parent');
-  await page.goto(appUrl);
-  // The splash ends on the home page, with the children read.
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
-  await openRoute(page, route);
-}
 
 test.describe('results', () => {
   test('a parent picks a subject, sees its marks, then another subject and sees only its marks', async ({
@@ -19,7 +10,16 @@ test.describe('results', () => {
     appUrl,
     standIn,
   }) => {
-    await openAsParent(page, appUrl, '/result-page');
+    await openHomeAsParent(page, appUrl);
+    await tapCard(page, 'Exams');
+    // The exams tab: the child's coming exams, loaded by the card.
+    await expect(page.getByRole('article').first()).toContainText('Exam Name:');
+    await expectAccessible(page, 'exams');
+    expect((await standIn.requests('GET', '/api/test'))[0].query).toMatchObject({
+      registration_record_id: '101',
+      size: '50',
+    });
+    await page.getByRole('tab', { name: 'Results' }).click();
     await expect(page.getByText('Please select a subject to view results')).toBeVisible();
     await expectAccessible(page, 'results, no subject');
 
@@ -37,7 +37,10 @@ test.describe('results', () => {
     await page.getByRole('option', { name: 'Mathematics' }).click();
     await expect(cards).toHaveCount(2);
     for (const card of await cards.all()) await expect(card).toContainText('Subject: Mathematics');
-    const asked = (await standIn.requests('GET', '/api/tests/registration-record')).map((r) => r.query);
+    // The home page's latest results go the same path without a subject.
+    const asked = (await standIn.requests('GET', '/api/tests/registration-record'))
+      .map((r) => r.query)
+      .filter((q) => q.subject !== undefined);
     expect(asked).toEqual([
       { registration_record_id: '101', subject: '12', size: '30' },
       { registration_record_id: '101', subject: '11', size: '30' },

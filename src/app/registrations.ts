@@ -17,7 +17,7 @@ import { RestaurantController } from '@/features/restaurant';
 import { WalletController } from '@/features/wallet';
 import { PurchaseNotifier } from '@/features/purchase';
 import { NewPurchaseController } from '@/features/new-purchase';
-import { NewWeeklyClassController } from '@/features/weekly-class';
+import { NewWeeklyClassController, WeeklyClassController } from '@/features/weekly-class';
 import { appAuthWiring } from './auth-wiring';
 
 /**
@@ -36,6 +36,7 @@ export const startUpRegistrations: ReadonlyArray<() => unknown> = [
   () => registry.put(ExamController, () => new ExamController()),
   () => registry.put(RestaurantController, () => new RestaurantController()),
   () => registry.put(NewWeeklyClassController, () => new NewWeeklyClassController()),
+  () => registry.put(WeeklyClassController, () => new WeeklyClassController()),
   () => registry.put(LmsController, () => new LmsController()),
   () => registry.put(QuizController, () => new QuizController()),
   () => registry.put(WalletController, () => new WalletController()),

@@ -10,6 +10,7 @@ import { HomeworkRoutes } from '@/features/homework';
 import { NoteRoutes } from '@/features/notes';
 import { VariableRoutes } from '@/features/variable';
 import { ClassRoutes } from '@/features/class';
+import { WeeklyClassRoutes } from '@/features/weekly-class';
 import { routeTable } from './route-table';
 
 describe('route table', () => {
@@ -31,6 +32,7 @@ describe('route table', () => {
     ['notes', NoteRoutes],
     ['behaviour', VariableRoutes],
     ['subject lessons', ClassRoutes],
+    ['timetable', WeeklyClassRoutes],
   ] as const)('serves every route name the %s feature gives out', (_feature, constants) => {
     expect(names).toEqual(expect.arrayContaining(Object.values(constants)));
   });

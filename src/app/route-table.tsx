@@ -12,6 +12,7 @@ import { homeworkRoutes } from '@/features/homework/routes';
 import { noteRoutes } from '@/features/notes/routes';
 import { variableRoutes } from '@/features/variable/routes';
 import { classRoutes } from '@/features/class/routes';
+import { weeklyClassRoutes } from '@/features/weekly-class/routes';
 import { homeRoutes } from '@/features/home/routes';
 import { restaurantRoutes } from '@/features/restaurant/routes';
 import { purchaseRoutes } from '@/features/purchase/routes';
@@ -34,6 +35,7 @@ export function routeTable(): RouteDefinition[] {
     ...noteRoutes,
     ...variableRoutes,
     ...classRoutes,
+    ...weeklyClassRoutes,
     ...lessonRoutes,
     ...lmsRoutes,
     ...homeRoutes({

@@ -3,6 +3,8 @@ import type { StandInContext } from '../server';
 import { childOf } from './records';
 import type { RecordSubject } from './records-data';
 import { dayFromToday, dayOf, fileJson, recordTables } from './records-data';
+import { CLASS_OF_CHILD, lessonBookTables } from './lessons';
+import type { SeedUser } from '../data';
 
 interface StandInHomework {
   id: number;
@@ -117,6 +119,42 @@ function seedEvents(today: Date): StandInEvent[] {
   }));
 }
 
+/** A homework of the lesson book (given in a lesson of a child's class), as the records read it. */
+function lessonBookHomework(ctx: StandInContext, user: SeedUser, id: number) {
+  const t = lessonBookTables(ctx);
+  const h = t.homeworks.find((x) => x.id === id);
+  const lesson = h && t.lessons.find((l) => l.id === h.lessonId);
+  const r = lesson && t.responsibilities.find((x) => x.id === lesson.responsibilityId);
+  if (!h || !lesson || !r) return null;
+  if (!user.children.some((c) => CLASS_OF_CHILD[c.id] === r.classId)) return null;
+  const subject = { id: r.subjectId, name: t.subjects.find((x) => x.id === r.subjectId)?.name ?? '' };
+  return {
+    id: h.id,
+    title: h.title,
+    description: h.description,
+    due_to: h.due_to,
+    created_at: h.created_at,
+    subject,
+    attachments: h.attachments,
+    lesson: {
+      id: lesson.id,
+      title: lesson.title,
+      created_at: lesson.created_at,
+      homeworks_count: t.homeworks.filter((x) => x.lessonId === lesson.id).length,
+      attachments_count: lesson.attachments.length,
+      responsibility: {
+        id: r.id,
+        day: r.day,
+        order: r.order,
+        created_at: '2026-09-01 08:00:00',
+        teacher: { id: r.teacher.id, name: r.teacher.name },
+        subject,
+        edu_class: { id: r.classId, name: t.classes.find((x) => x.id === r.classId)?.name ?? '' },
+      },
+    },
+  };
+}
+
 function homeworkJson(h: StandInHomework) {
   return {
     id: h.id,
@@ -166,7 +204,11 @@ export const recordCalendarRoutes: FeatureRoutes = (app, ctx) => {
     const id = Number((request.params as { id: string }).id);
     const mine = user.children.flatMap((c) => calendarTables(ctx).homework[c.id] ?? []);
     const h = mine.find((x) => x.id === id);
-    if (!h) return reply.code(404).send({ message: 'Not found' });
+    if (!h) {
+      // A homework given in a lesson of the lesson book.
+      const given = lessonBookHomework(ctx, user, id);
+      return given ? { data: given } : reply.code(404).send({ message: 'Not found' });
+    }
     const files = recordTables(ctx).files;
     const attachments = h.files.flatMap((f) => {
       const file = files.get(f);

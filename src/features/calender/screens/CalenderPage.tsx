@@ -7,6 +7,7 @@ import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
 import { CircularProgressIndicatorWidget } from '@/common/widgets';
 import { ExamController } from '@/features/exam';
+import { WeeklyClassRoutes } from '@/features/weekly-class';
 import { CalenderController } from '../logic/calender-controller';
 import { dayQueryText } from '../logic/day-text';
 import { selectedChild } from '../logic/selected-child';
@@ -17,9 +18,6 @@ import { ExamsWidget } from '../widgets/ExamsWidget';
 import { JobsWidget } from '../widgets/JobsWidget';
 import { RecordsAppBar } from '../widgets/RecordsAppBar';
 import { RecordsFrame } from '../widgets/RecordsFrame';
-
-/** The timetable's route, opened by the app bar's calendar icon. */
-const WEEKLY_CLASS_ROUTE = '/weekly-class';
 
 /** One school day of the selected child: attendance, homework given and due, exams, and the events. */
 export const CalenderPage = observer(function CalenderPage() {
@@ -58,7 +56,7 @@ export const CalenderPage = observer(function CalenderPage() {
         actions={
           <IconButton
             aria-label={t('Weekly Class')}
-            onClick={() => void RoutingManager.to(WEEKLY_CLASS_ROUTE)}
+            onClick={() => void RoutingManager.to(WeeklyClassRoutes.weeklyClass)}
             sx={{ color: '#fff', width: 48, height: 48 }}
           >
             <CalendarMonth />

@@ -19,13 +19,16 @@ describe('a behaviour record card', () => {
   });
 
   it('a record with a picture shows it, not its kind', () => {
-    const { container } = render(<VariableBody record={record('POSITIVE', 'http://img.example.org/a.png')} />);
+    const { container } = render(
+      <VariableBody record={record('POSITIVE', 'http://img.example.org/a.png')} />,
+    );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('http://img.example.org/a.png');
     expect(container.querySelector('[data-testid="EmojiEventsIcon"]')).toBeNull();
   });
 
   it('shows the texts as sent', () => {
     render(<VariableBody record={record('POSITIVE')} />);
-    for (const text of ['Helping', 'Omar', '--', '2026-03-01', '4A']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['Helping', 'Omar', '--', '2026-03-01', '4A'])
+      expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

@@ -1,0 +1,4 @@
+/** The timetable's route. */
+export const WeeklyClassRoutes = {
+  weeklyClass: '/weekly-class',
+} as const;
