@@ -74,3 +74,30 @@ describe('the back button and the route stack', () => {
     expect(window.history.state).toEqual({ page: 'root' });
   });
 });
+
+describe('the back button over a locked page', () => {
+  let nav: Navigator;
+  let unbind: () => void;
+  beforeEach(() => {
+    window.history.replaceState({ page: 'root' }, '');
+    nav = new Navigator();
+    nav.setRoutes([{ name: '/home-page', build: () => null }]);
+    nav.start(() => null);
+    unbind = bindBrowserHistory(nav);
+  });
+  afterEach(() => unbind());
+
+  it.each([
+    { locked: true, after: ['/', '/home-page', 'viewer'], refused: 1 },
+    { locked: false, after: ['/', '/home-page'], refused: 0 },
+  ])('locked=$locked: a back press leaves the stack as $after', async ({ locked, after, refused }) => {
+    let refusals = 0;
+    void nav.to('/home-page');
+    void nav.open(() => null, { label: 'viewer', locked, onRefused: () => refusals++ });
+    await pressBack();
+    expect(nav.stack.map((e) => e.name)).toEqual(after);
+    expect(refusals).toBe(refused);
+    // The guard entry is back in place, so the next press reaches the app again.
+    expect(onGuard()).toBe(true);
+  });
+});

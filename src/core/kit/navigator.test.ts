@@ -144,3 +144,107 @@ describe('replacing every screen closes what is open over them', () => {
     expect(ui.dialogs).toHaveLength(1);
   });
 });
+
+describe('pages opened without a route name', () => {
+  let nav: Navigator;
+  let refusals: number;
+  beforeEach(() => {
+    registry.clear();
+    refusals = 0;
+    nav = new Navigator();
+    nav.setRoutes([route('/login'), route('/home-page'), route('/lmsPage')]);
+    nav.start(() => null);
+    void nav.to('/home-page');
+  });
+
+  const openViewer = (locked: boolean | (() => boolean)) =>
+    nav.open<string>(() => null, { label: 'viewer', locked, onRefused: () => refusals++ });
+  const topKey = () => nav.stack[nav.stack.length - 1].key;
+
+  type Step = [string, (nav: Navigator, key: number) => void];
+  const steps: Step[] = [
+    ['back', (n) => n.back('done')],
+    ['pop', (n) => n.pop('done')],
+    ['replace', (n) => void n.replace('/login')],
+    ['offAll', (n) => void n.offAll('/login')],
+    ['close by key', (n, key) => n.close(key, 'done')],
+  ];
+  const unlocked: Record<string, string[]> = {
+    back: ['/', '/home-page'],
+    pop: ['/', '/home-page'],
+    replace: ['/', '/home-page', '/login'],
+    offAll: ['/login'],
+    'close by key': ['/', '/home-page'],
+  };
+  const whileLocked: Record<string, string[]> = {
+    back: ['/', '/home-page', 'viewer'],
+    pop: ['/', '/home-page', 'viewer'],
+    replace: ['/', '/home-page', 'viewer'],
+    offAll: ['/login'],
+    'close by key': ['/', '/home-page'],
+  };
+  const cases = steps.flatMap(([label, step]) => [
+    { label, step, locked: false, after: unlocked[label], refused: 0 },
+    {
+      label,
+      step,
+      locked: true,
+      after: whileLocked[label],
+      refused: whileLocked[label].includes('viewer') ? 1 : 0,
+    },
+  ]);
+
+  it.each(cases)('$label with locked=$locked', async ({ step, locked, after, refused }) => {
+    class Owned {
+      closed = false;
+      onClose() {
+        this.closed = true;
+      }
+    }
+    let ended: unknown = 'open';
+    void openViewer(locked).then((v) => (ended = v));
+    const owned = registry.put(Owned, () => new Owned(), { owner: topKey() });
+    step(nav, topKey());
+    await Promise.resolve();
+    expect(names(nav)).toEqual(after);
+    expect(refusals).toBe(refused);
+    const gone = !after.includes('viewer');
+    // What the page registered lives exactly as long as the page.
+    expect(owned.closed).toBe(gone);
+    expect(registry.isRegistered(Owned)).toBe(!gone);
+    expect(ended).toBe(gone ? (after.length === 2 ? 'done' : null) : 'open');
+  });
+
+  it('holds only while on top, and follows a lock that changes', () => {
+    let held = true;
+    void openViewer(() => held);
+    void nav.to('/lmsPage');
+    nav.back();
+    expect(names(nav)).toEqual(['/', '/home-page', 'viewer']);
+    expect(refusals).toBe(0);
+    nav.back();
+    expect(refusals).toBe(1);
+    held = false;
+    nav.back();
+    expect(names(nav)).toEqual(['/', '/home-page']);
+  });
+
+  it('hands its arguments to the page and has a key of its own', () => {
+    const built: unknown[] = [];
+    void nav.open((args) => built.push(args), { arguments: { lessonId: 7 } });
+    const entry = nav.stack[2];
+    expect(entry.name).toBe('');
+    expect(entry.route.build(entry.arguments)).toBe(1);
+    expect(built).toEqual([{ lessonId: 7 }]);
+    expect(new Set(nav.stack.map((e) => e.key)).size).toBe(3);
+    // A named route still opens over it.
+    void nav.to('/login');
+    expect(names(nav)).toEqual(['/', '/home-page', '', '/login']);
+  });
+
+  it('close of an unknown key or of the root does nothing', () => {
+    nav.close(999);
+    nav.close(nav.stack[0].key);
+    expect(names(nav)).toEqual(['/', '/home-page']);
+  });
+});

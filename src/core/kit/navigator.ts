@@ -31,6 +31,28 @@ export interface StackEntry {
   arguments: unknown;
   route: RouteDefinition;
   resolve: (value: unknown) => void;
+  /** Set for a page opened with `locked`: while it answers true, back steps leave the page. */
+  locked?: () => boolean;
+  /** Runs at each back step a locked page refused. */
+  onRefused?: () => void;
+}
+
+/** How a page without a route name is opened (see `Navigator.open`). */
+export interface OpenOptions {
+  arguments?: unknown;
+  /**
+   * Shown as the entry's name (in the stack and as the page's `data-route`); never looked up
+   * in the route table. Empty by default.
+   */
+  label?: string;
+  /**
+   * While true (or while the function answers true) and the page is on top, `back()`, `pop()`,
+   * `replace()` and the browser's back button leave it open. `offAll` and `close(key)` still
+   * close it.
+   */
+  locked?: boolean | (() => boolean);
+  /** Runs at each refused step, e.g. to tell the user why the page stays. */
+  onRefused?: () => void;
 }
 
 /** The name of the root route (the first screen). */
@@ -50,6 +72,8 @@ export class Navigator {
       stack: observableShallow,
       push: action,
       removeEntries: action,
+      open: action,
+      close: action,
       replace: action,
       offAll: action,
       back: action,
@@ -99,7 +123,7 @@ export class Navigator {
     return route;
   }
 
-  private push(route: RouteDefinition, args?: unknown): Promise<unknown> {
+  private push(route: RouteDefinition, args?: unknown, extra: Partial<StackEntry> = {}): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: StackEntry = {
         key: this.nextKey++,
@@ -107,6 +131,7 @@ export class Navigator {
         arguments: args ?? null,
         route,
         resolve,
+        ...extra,
       };
       this.stack.push(entry);
       for (const middleware of route.middlewares ?? []) {
@@ -124,6 +149,37 @@ export class Navigator {
     }
   }
 
+  /** True (after telling the page) when the page on top is locked and refuses to be left. */
+  private refusedByTop(): boolean {
+    const top = this.top;
+    if (!top?.locked?.()) return false;
+    top.onRefused?.();
+    return true;
+  }
+
+  /**
+   * Opens a page that has no entry in the route table on top of the stack. It is an entry like
+   * any route's: it has its own key (what its screen registers through `useController` belongs
+   * to it and closes with it), the usual steps close it, and the promise ends with the value it
+   * closes with. See `OpenOptions.locked` for a page the user may not leave.
+   */
+  open<R = unknown>(build: (args: unknown) => ReactNode, options: OpenOptions = {}): Promise<R | null> {
+    const { locked, onRefused, label = '' } = options;
+    const route: RouteDefinition = { name: label, build };
+    const isLocked = typeof locked === 'function' ? locked : locked ? () => true : undefined;
+    return this.push(route, options.arguments, { locked: isLocked, onRefused }) as Promise<R | null>;
+  }
+
+  /**
+   * The app's own close of one entry (and of every entry above it), by its key, with a value;
+   * a lock does not hold it back. Nothing when no entry has that key or it is the only one.
+   */
+  close(key: number, value: unknown = null): void {
+    const at = this.stack.findIndex((e) => e.key === key);
+    if (at < 1) return;
+    this.removeEntries(this.stack.length - at, value);
+  }
+
   /** Pushes a route; nothing when the same name is on top. Ends with the value it closes with. */
   to<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
@@ -136,6 +192,7 @@ export class Navigator {
   replace<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
     if (!route) return Promise.resolve(null);
+    if (this.refusedByTop()) return Promise.resolve(null);
     if (this.stack.length > 0) this.removeEntries(1);
     return this.push(route, options.arguments) as Promise<R | null>;
   }
@@ -153,18 +210,24 @@ export class Navigator {
     return this.push(route, options.arguments) as Promise<R | null>;
   }
 
-  /** Closes a showing snack bar; otherwise closes the top route if one lies below it. */
+  /**
+   * Closes a showing snack bar; otherwise closes the top route if one lies below it, unless
+   * that route is locked.
+   */
   back(value: unknown = null): void {
     if (ui.isSnackbarOpen) {
       ui.closeSnackbar();
       return;
     }
-    if (this.stack.length > 1) this.removeEntries(1, value);
+    if (this.stack.length > 1 && !this.refusedByTop()) this.removeEntries(1, value);
   }
 
-  /** Closes the top route with a value even while a snack bar shows (dialogs' own close). */
+  /**
+   * Closes the top route with a value even while a snack bar shows (dialogs' own close);
+   * a locked top route stays.
+   */
   pop(value: unknown = null): void {
-    if (this.stack.length > 1) action(() => this.removeEntries(1, value))();
+    if (this.stack.length > 1 && !this.refusedByTop()) action(() => this.removeEntries(1, value))();
   }
 }
 

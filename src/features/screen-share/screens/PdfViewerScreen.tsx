@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -10,7 +10,6 @@ import { nav } from '@/core/kit/navigator';
 import { useTr } from '@/core/lang';
 import { imageEncoding } from '@/platform/image-encoding';
 import { pdfReader, readStoredFile, type PdfDocument } from '@/platform/pdf';
-import { openPlainPage } from './plain-page';
 
 const AttachmentAnnotationScreen = lazy(() => import('./AttachmentAnnotationScreen'));
 
@@ -67,9 +66,14 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
       if (!canvas.current) throw new Error('No page is shown');
       const png = await imageEncoding.canvasToPng(canvas.current);
       if (!png) return;
-      void openPlainPage(ANNOTATION_PAGE, () => (
-        <AttachmentAnnotationScreen args={{ imageBytes: png, lessonId: String(args.lessonId) }} />
-      ));
+      void nav.open(
+        () => (
+          <Suspense fallback={<CircularProgressIndicatorWidget />}>
+            <AttachmentAnnotationScreen args={{ imageBytes: png, lessonId: String(args.lessonId) }} />
+          </Suspense>
+        ),
+        { label: ANNOTATION_PAGE },
+      );
     } catch (error) {
       console.log('Error taking screenshot: ', String(error));
       snackBarWidget('Error', 'Failed to capture screenshot');

@@ -1,9 +1,10 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import { assetUrl } from '@/common/constant/assets';
+import { CircularProgressIndicatorWidget } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useTr } from '@/core/lang';
@@ -13,7 +14,6 @@ import { AttachmentTile } from '../widgets/AttachmentTile';
 import { ConnectionStatusView } from '../widgets/ConnectionStatusView';
 import { RemoteVideo } from '../widgets/RemoteVideo';
 import type { StudentViewerArguments, ViewerSession } from '../logic/viewer-types';
-import { openPlainPage } from './plain-page';
 
 const PdfViewerScreen = lazy(() => import('./PdfViewerScreen'));
 
@@ -52,9 +52,14 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
   };
 
   const openPdf = (filePath: string, fileName: string) =>
-    void openPlainPage(PDF_VIEWER_PAGE, () => (
-      <PdfViewerScreen args={{ filePath, fileName, lessonId: args.lessonId }} />
-    ));
+    void nav.open(
+      () => (
+        <Suspense fallback={<CircularProgressIndicatorWidget />}>
+          <PdfViewerScreen args={{ filePath, fileName, lessonId: args.lessonId }} />
+        </Suspense>
+      ),
+      { label: PDF_VIEWER_PAGE },
+    );
 
   const locked = controller.inStream;
   const lesson = lessons.lessonDetail;

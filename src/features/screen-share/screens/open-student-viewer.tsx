@@ -1,6 +1,7 @@
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
+import { nav } from '@/core/kit/navigator';
+import { CircularProgressIndicatorWidget } from '@/common/widgets';
 import type { StudentViewerArguments, ViewerLock, ViewerSession } from '../logic/viewer-types';
-import { openPlainPage } from './plain-page';
 
 /** How the viewer page shows in the stack; it has no entry in the route table. */
 export const STUDENT_VIEWER_PAGE = 'StudentViewerScreen';
@@ -16,9 +17,12 @@ export function openStudentViewer(
   lock: ViewerLock,
   session: ViewerSession,
 ): Promise<unknown> {
-  return openPlainPage(
-    STUDENT_VIEWER_PAGE,
-    () => <StudentViewerScreen args={args} session={session} />,
-    lock,
+  return nav.open(
+    () => (
+      <Suspense fallback={<CircularProgressIndicatorWidget />}>
+        <StudentViewerScreen args={args} session={session} />
+      </Suspense>
+    ),
+    { label: STUDENT_VIEWER_PAGE, locked: () => lock.isLocked(), onRefused: () => lock.refused() },
   );
 }

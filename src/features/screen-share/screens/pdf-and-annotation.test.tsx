@@ -11,7 +11,6 @@ import { setPdfReader, type PdfDocument, type PdfReader } from '@/platform/pdf';
 import { setViewerLessonsHook, type ViewerLessons } from '../logic/viewer-lessons';
 import AttachmentAnnotationScreen from './AttachmentAnnotationScreen';
 import PdfViewerScreen, { ANNOTATION_PAGE } from './PdfViewerScreen';
-import { openPlainPage } from './plain-page';
 
 class FakePdfReader implements PdfReader {
   readonly rendered: Array<[number, number]> = [];
@@ -70,7 +69,7 @@ function show(content: () => React.ReactNode, name = 'page') {
       <UiHost />
     </>,
   );
-  act(() => void openPlainPage(name, content));
+  act(() => void nav.open(content, { label: name }));
 }
 
 describe('the PDF viewer', () => {
