@@ -78,7 +78,9 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarWidget title="CHAT" titleFont="alatsi" />
+      <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWidget title="CHAT" titleFont="alatsi" />
+      </Box>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>

@@ -20,7 +20,7 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
   const controller = useController(ChatController);
   const [text, setText] = useState('');
 
-  // Once per opened teacher; the teacher list's tap has usually started the same load already.
+  // Once per opening, never on a re-render.
   useEffect(() => {
     controller.getMails(teacher.user_id);
   }, [controller, teacher.user_id]);
@@ -56,8 +56,10 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
 
   return (
     <ChatFrame>
-      <AppBarWidget title={t(teacher.name)} />
-      <Box component="main" sx={{ height: '71vh', overflowY: 'auto', flexShrink: 0 }}>
+      <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWidget title={t(teacher.name)} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {body}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: '#fff' }}>

@@ -37,10 +37,8 @@ export const ChatTeacherPage = observer(function ChatTeacherPage() {
           <ChatTeacherCardWidget
             key={teacher.user_id}
             teacher={teacher}
-            onTap={() => {
-              controller.getMails(teacher.user_id);
-              void nav.to(ChatRoutes.chatPage, { arguments: teacher });
-            }}
+            // The conversation loads once it opens: one request per opening.
+            onTap={() => void nav.to(ChatRoutes.chatPage, { arguments: teacher })}
           />
         ))}
       </Box>
@@ -48,7 +46,9 @@ export const ChatTeacherPage = observer(function ChatTeacherPage() {
   }
   return (
     <ChatFrame>
-      <AppBarWidget title={'Chat'.toUpperCase()} titleFont="alatsi" />
+      <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWidget title={'Chat'.toUpperCase()} titleFont="alatsi" />
+      </Box>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>

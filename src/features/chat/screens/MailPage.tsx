@@ -55,7 +55,9 @@ export const MailPage = observer(function MailPage({ mail }: { mail: MailRespons
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarWidget title={t('Message')} />
+      <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWidget title={t('Message')} />
+      </Box>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>

@@ -25,7 +25,9 @@ export const NewMail = observer(function NewMail({ teacher }: { teacher: Teacher
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBarWidget title={t('New Message')} />
+      <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWidget title={t('New Message')} />
+      </Box>
       <Box component="main" sx={{ m: 2, display: 'flex', flexDirection: 'column' }}>
         <TextField
           label="Title"
