@@ -17,6 +17,8 @@ import { homeRoutes } from '@/features/home/routes';
 import { restaurantRoutes } from '@/features/restaurant/routes';
 import { purchaseRoutes } from '@/features/purchase/routes';
 import { newPurchaseRoutes } from '@/features/new-purchase/routes';
+import { chatRoutes } from '@/features/chat/routes';
+import { chatTeacherRoutes } from '@/features/chat-teacher/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -47,5 +49,7 @@ export function routeTable(): RouteDefinition[] {
     ...restaurantRoutes,
     ...purchaseRoutes,
     ...newPurchaseRoutes,
+    ...chatRoutes,
+    ...chatTeacherRoutes,
   ];
 }

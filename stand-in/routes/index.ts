@@ -6,6 +6,7 @@ import { lessonRoutes } from './lessons';
 import { lmsRoutes } from './lms';
 import { canteenRoutes } from './canteen';
 import { homeRoutes } from './home';
+import { chatRoutes } from './chat';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
 import { recordRoutes } from './records';
@@ -29,4 +30,5 @@ export const featureRoutes: FeatureRoutes[] = [
   lmsRoutes,
   canteenRoutes,
   homeRoutes,
+  chatRoutes,
 ];

@@ -225,6 +225,12 @@ function accessibleNames(): Row[] {
     same('Location', 'الموقع'),
     same('Zoom in', 'تكبير'),
     same('Zoom out', 'تصغير'),
+    // The mail screens.
+    same('Send mail', 'إرسال الرسالة'),
+    same('Mail text', 'نص الرسالة'),
+    same('Conversation', 'المحادثة'),
+    same('Send reply', 'إرسال الرد'),
+    same('Reply text', 'نص الرد'),
   ];
 }
 

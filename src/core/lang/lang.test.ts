@@ -34,6 +34,12 @@ describe('the table', () => {
     'Location',
     'Zoom in',
     'Zoom out',
+    // The mail screens.
+    'Send mail',
+    'Mail text',
+    'Conversation',
+    'Send reply',
+    'Reply text',
     // The screen-share screens.
     'Session Locked',
     'Full screen',

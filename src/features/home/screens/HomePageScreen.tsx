@@ -5,9 +5,12 @@ import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
 import { nav } from '@/core/kit/navigator';
 import { registry } from '@/core/kit/registry';
+import { useController } from '@/core/kit/use-controller';
 import { isWideScreen, screenSize } from '@/core/layout/scale';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { AuthController } from '@/features/auth';
+import { ChatController, ChatRoutes } from '@/features/chat';
+import { ChatTeacherRoutes } from '@/features/chat-teacher';
 import { NotificationController } from '@/features/notification';
 import { NewWeeklyClassController } from '@/features/weekly-class';
 import { HomeController } from '../logic/home-controller';
@@ -30,6 +33,9 @@ export const HomePageScreen = observer(function HomePageScreen() {
     const stored = deps.storage.read('typeUser');
     return typeof stored === 'string' ? stored : null;
   });
+
+  // The mail screens share this one, owned by the home page's route.
+  const chat = useController(ChatController);
 
   const loadData = () => loadHomePage({ typeUser, ...deps });
 
@@ -68,8 +74,12 @@ export const HomePageScreen = observer(function HomePageScreen() {
           <HomeAppBar
             typeUser={typeUser}
             {...deps}
-            openChat={() => void nav.to('/chat-teacher-page')}
-            openInbox={() => void nav.to('/chat')}
+            openChat={(childId) => {
+              chat.setRegistrationRecord(childId);
+              chat.getTeachers();
+              void nav.to(ChatRoutes.chatTeacherPage);
+            }}
+            openInbox={() => void nav.to(ChatTeacherRoutes.chat)}
           />
           <Box component="main" sx={{ mx: 'auto', maxWidth: wide ? 850 : undefined }}>
             <MainScreen />

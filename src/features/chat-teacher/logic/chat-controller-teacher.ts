@@ -1,0 +1,66 @@
+import { ObservableFuture } from '@/core/kit/observable-future';
+import type { UserBound } from '@/core/session';
+import { snackBarWidget } from '@/common/widgets';
+import type { ReplyBody } from '../data/chat-service-teacher';
+import { ChatServiceTeacher } from '../data/chat-service-teacher';
+import { DetailMessageModel } from '../data/detail-message-model';
+import type { MessageModel } from '../data/message-model';
+
+/** The teacher's inbox, the thread last opened, and the state of the last reply. */
+export class ChatControllerTeacher implements UserBound {
+  readonly userBound = true as const;
+  readonly inbox: ObservableFuture<MessageModel[]>;
+  readonly detail: ObservableFuture<DetailMessageModel, [number]>;
+  readonly replyState: ObservableFuture<void, [ReplyBody]>;
+
+  constructor(private readonly service: ChatServiceTeacher = new ChatServiceTeacher()) {
+    this.inbox = new ObservableFuture<MessageModel[]>([], () => this.service.getAllMessages(), {
+      onFailure: (error) => {
+        console.log('The Error is from Get All Messages Class in Chat Controller ', String(error));
+        snackBarWidget("Ooop's somthing wrong", String(error));
+      },
+    });
+    this.detail = new ObservableFuture<DetailMessageModel, [number]>(
+      DetailMessageModel.zero(),
+      (id) => this.service.getDetail(id),
+      {
+        onFailure: (error) =>
+          console.log('Error from get Detail Message Class in chat Controller', String(error)),
+      },
+    );
+    this.replyState = new ObservableFuture<void, [ReplyBody]>(
+      undefined,
+      (body) => this.service.sendMessage(body),
+      {
+        onFailure: (error) => console.log('Error from send Message Class in chat Controller', String(error)),
+      },
+    );
+  }
+
+  /** Loads the inbox; ends when the load has ended. */
+  getAllMessages(): Promise<void> {
+    return this.inbox.start();
+  }
+
+  /** Loads one thread; ends when the load has ended. */
+  getDetail(id: number): Promise<void> {
+    return this.detail.start(id);
+  }
+
+  /**
+   * Sends one reply; true once the server has accepted it. A reply asked for while another is
+   * being sent is not sent (false), so its text stays with the caller.
+   */
+  async sendMessage(body: ReplyBody): Promise<boolean> {
+    if (this.replyState.loading) return false;
+    await this.replyState.start(body);
+    return this.replyState.error === null;
+  }
+
+  /** Drops the inbox and the thread (sign-out). */
+  reset(): void {
+    this.inbox.reset();
+    this.detail.reset();
+    this.replyState.reset();
+  }
+}
