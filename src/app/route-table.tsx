@@ -16,6 +16,7 @@ import { homeRoutes } from '@/features/home/routes';
 import { restaurantRoutes } from '@/features/restaurant/routes';
 import { purchaseRoutes } from '@/features/purchase/routes';
 import { newPurchaseRoutes } from '@/features/new-purchase/routes';
+import { handRoutes } from '@/features/hand/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -36,6 +37,7 @@ export function routeTable(): RouteDefinition[] {
     ...classRoutes,
     ...lessonRoutes,
     ...lmsRoutes,
+    ...handRoutes,
     ...homeRoutes({
       exams: ExamTab,
       results: ResultTab,

@@ -5,6 +5,7 @@ import { busRoutes } from './bus';
 import { lessonRoutes } from './lessons';
 import { lmsRoutes } from './lms';
 import { canteenRoutes } from './canteen';
+import { handRoutes } from './hand';
 import { homeRoutes } from './home';
 import { notificationRoutes } from './notifications';
 import { probeRoutes } from './probe';
@@ -29,4 +30,5 @@ export const featureRoutes: FeatureRoutes[] = [
   lmsRoutes,
   canteenRoutes,
   homeRoutes,
+  handRoutes,
 ];
