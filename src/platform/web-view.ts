@@ -134,7 +134,10 @@ export class FrameWebViewService implements WebViewService {
         });
       },
       async reload() {
-        frame.src = lastPortalPage;
+        // A frame's address may be set across origins: the page loads again from its address.
+        const target = frame.contentWindow;
+        if (target) target.location.replace(lastPortalPage);
+        else frame.src = lastPortalPage;
       },
       async goBack() {
         // A frame's history is the app's own history in a browser; the app page closes instead.

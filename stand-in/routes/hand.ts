@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FeatureRoutes } from './index';
 import type { StandInContext } from '../server';
 
@@ -101,17 +102,12 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
 
   app.get('/__stand-in/hand', async () => handTables(ctx));
 
-  const page =
-    (title: string) =>
-    async (
-      request: { hostname: string; protocol: string },
-      reply: { type(t: string): { send(b: string): unknown } },
-    ) => {
-      // The same server under another host name: a site the portal's filter must not follow.
-      const port = request.hostname.split(':')[1] ?? '';
-      const other = `${request.protocol}://localhost${port ? `:${port}` : ''}/portal/elsewhere`;
-      return reply.type('text/html; charset=utf-8').send(portalPage(title, other));
-    };
+  const page = (title: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    // The same server under another host name: a site the portal's filter must not follow.
+    const port = (request.headers.host ?? '').split(':')[1] ?? '';
+    const other = `${request.protocol}://localhost${port ? `:${port}` : ''}/portal/elsewhere`;
+    return reply.type('text/html; charset=utf-8').send(portalPage(title, other));
+  };
   app.get('/portal/studentApp', page('Student portal'));
   app.get('/portal/teacherApp', page('Teacher portal'));
   app.get('/portal/studentApp/timetable', page('Portal timetable'));

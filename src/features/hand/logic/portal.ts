@@ -59,7 +59,7 @@ export class PortalSession {
     private readonly host: string,
     /** The items, built when the first page has loaded (the selected child is read then). */
     private readonly items: () => StorageItem[],
-    private readonly later: (run: () => void, ms: number) => unknown = setTimeout,
+    private readonly later: (run: () => void, ms: number) => unknown = (run, ms) => setTimeout(run, ms),
   ) {}
 
   /** The web view's page-finished handler. */

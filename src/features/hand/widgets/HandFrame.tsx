@@ -30,7 +30,7 @@ export function HandFrame({ title, children }: { title: string; children: ReactN
         sx={{
           position: 'relative',
           zIndex: 1,
-          height: 70,
+          height: 74,
           pt: '30px',
           boxSizing: 'border-box',
           display: 'flex',
