@@ -50,6 +50,8 @@ test.describe('dashboard', () => {
 
     // A card opens its page; coming back shows the dashboard again.
     await page.getByRole('button', { name: 'Others' }).click();
+    await expect(page.locator('iframe[title="portal"]')).toBeVisible();
+    await page.goBack();
     await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
   });
 

@@ -19,6 +19,7 @@ import { purchaseRoutes } from '@/features/purchase/routes';
 import { newPurchaseRoutes } from '@/features/new-purchase/routes';
 import { chatRoutes } from '@/features/chat/routes';
 import { chatTeacherRoutes } from '@/features/chat-teacher/routes';
+import { handRoutes } from '@/features/hand/routes';
 
 /**
  * Every screen reachable by name, in table order, gathered from each feature's routes.tsx.
@@ -40,6 +41,7 @@ export function routeTable(): RouteDefinition[] {
     ...weeklyClassRoutes,
     ...lessonRoutes,
     ...lmsRoutes,
+    ...handRoutes,
     ...homeRoutes({
       exams: ExamTab,
       results: ResultTab,

@@ -5,6 +5,7 @@ import { busRoutes } from './bus';
 import { lessonRoutes } from './lessons';
 import { lmsRoutes } from './lms';
 import { canteenRoutes } from './canteen';
+import { handRoutes } from './hand';
 import { homeRoutes } from './home';
 import { chatRoutes } from './chat';
 import { notificationRoutes } from './notifications';
@@ -31,4 +32,5 @@ export const featureRoutes: FeatureRoutes[] = [
   canteenRoutes,
   homeRoutes,
   chatRoutes,
+  handRoutes,
 ];

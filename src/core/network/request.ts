@@ -164,6 +164,21 @@ export class Request {
    * snack bar and throws a `GenericException`; any other failure passes through unchanged.
    */
   async sendRequest(): Promise<JsonMap> {
+    const decoded = decodeJson(await this.exchange());
+    if (!isJsonMap(decoded)) throw new TypeError('The answer is not a JSON object');
+    return decoded;
+  }
+
+  /**
+   * Sends the call like `sendRequest` (same failures and snack bars), but takes any 2xx answer
+   * as success whatever its body, an empty one included; gives the body as received.
+   */
+  sendAcceptingAnyBody(): Promise<unknown> {
+    return this.exchange();
+  }
+
+  /** The exchange and its failure mapping; gives the body of a 2xx answer. */
+  private async exchange(): Promise<unknown> {
     const method = wireMethod(this.method);
     const address = this.address;
     let headers: Record<string, string> = { ...(this.headers ?? {}) };
@@ -212,8 +227,6 @@ export class Request {
       showErrorSnackbar(errorSnackText(decoded));
       throw badResponseFailure(response.status, decoded);
     }
-    const decoded = decodeJson(response.data);
-    if (!isJsonMap(decoded)) throw new TypeError('The answer is not a JSON object');
-    return decoded;
+    return response.data;
   }
 }

@@ -34,7 +34,8 @@ export class CheckAbsentService {
    * file found at `path`, or null when there is none there.
    */
   async uploadZip(studentId: string, path: string, archive: Blob | null): Promise<void> {
-    if (studentId === '') throw new ZipException('Child ID is empty');
+    // A child without a student identifier reaches here as "null": never "student/null/zip".
+    if (studentId === '' || studentId === 'null') throw new ZipException('Child ID is empty');
     if (archive === null) throw new ZipException(`File does not exist at path: ${path}`);
     console.log(
       `Uploading face photos of student ${studentId}: ${path}, ${(archive.size / 1024).toFixed(2)} KB`,
@@ -59,8 +60,9 @@ export class CheckAbsentService {
       throw new ZipException(`Failed to create request object: ${String(error)}`);
     }
     try {
-      const answer = await request.sendRequest();
-      console.log(`Upload answer: ${JSON.stringify(answer)}`);
+      // Any 2xx is success, whatever its body (the server may answer with none).
+      const answer = await request.sendAcceptingAnyBody();
+      console.log(`Upload answer: ${typeof answer === 'string' ? answer : JSON.stringify(answer)}`);
     } catch (error) {
       console.log(`Upload failed: ${String(error)}`);
       throw new ZipException(`Failed to send request: ${String(error)}`);

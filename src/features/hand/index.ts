@@ -1,0 +1,2 @@
+/** What the rest of the app may use of the daily QR, face-photo and portal pages. */
+export { HandRoutes } from './route-names';
