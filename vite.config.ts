@@ -16,5 +16,12 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   // No source maps: the app folder ships inside the Android app as it is.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    // The app's files are on the device, so a lazy screen's own imports load fast enough one after
+    // the other; listing every screen's dependencies in the first screen's code is not worth it.
+    modulePreload: false,
+  },
 });

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
-import { MailResponse } from './data/mail-response';
-import { TeacherChat } from './data/teacher-chat';
+import type { MailResponse } from './data/mail-response';
+import type { TeacherChat } from './data/teacher-chat';
 import { ChatRoutes } from './route-names';
 
 const ChatTeacherPage = lazy(() =>
@@ -11,10 +11,9 @@ const ChatPage = lazy(() => import('./screens/ChatPage').then((m) => ({ default:
 const MailPage = lazy(() => import('./screens/MailPage').then((m) => ({ default: m.MailPage })));
 const NewMail = lazy(() => import('./screens/NewMail').then((m) => ({ default: m.NewMail })));
 
-function teacherOf(args: unknown): TeacherChat {
-  if (!(args instanceof TeacherChat)) throw new TypeError('A conversation is opened with its teacher');
-  return args;
-}
+// The records are handed over as they were opened with; their classes stay out of the first
+// screen's code, which holds this table.
+const teacherOf = (args: unknown) => args as TeacherChat;
 
 /** The parent's mail: the teacher list, a conversation, one mail and a new mail. */
 export const chatRoutes: RouteDefinition[] = [
@@ -22,10 +21,7 @@ export const chatRoutes: RouteDefinition[] = [
   { name: ChatRoutes.chatPage, build: (args) => <ChatPage teacher={teacherOf(args)} /> },
   {
     name: ChatRoutes.mailPage,
-    build: (args) => {
-      if (!(args instanceof MailResponse)) throw new TypeError('A mail page is opened with its mail');
-      return <MailPage mail={args} />;
-    },
+    build: (args) => <MailPage mail={args as MailResponse} />,
   },
   { name: ChatRoutes.newMessagePage, build: (args) => <NewMail teacher={teacherOf(args)} /> },
 ];

@@ -1,32 +1,36 @@
 import type { ChildModel } from '@/common/models/child-model';
 import { dateTimeText } from '@/core/network/address';
 import { CalenderRoutes } from '@/features/calender';
+import { HandRoutes } from '@/features/hand';
 import { HomeworkRoutes } from '@/features/homework';
 import { LessonRoutes } from '@/features/lesson';
+import { LmsRoutes } from '@/features/lms';
 import { NoteRoutes } from '@/features/notes';
+import { PurchaseRoutes } from '@/features/purchase';
+import { RestaurantRoutes } from '@/features/restaurant';
 import { VariableRoutes } from '@/features/variable';
+import { WeeklyClassRoutes } from '@/features/weekly-class';
 import { HomeRoutes } from '../route-names';
 import type { CardAction } from './dashboard-cards';
 
 /**
- * The pages the dashboard's cards and blocks open: the owning features' route names where
- * they give them out, else the names of the route table.
+ * The pages the dashboard's cards and blocks open, by the owning features' route names.
  */
 export const DashboardTargets = {
-  restaurant: '/restaurant-page',
-  buffet: '/buffet-page',
+  restaurant: RestaurantRoutes.restaurantPage,
+  buffet: PurchaseRoutes.buffetPage,
   homeworks: HomeworkRoutes.homeworkPage,
   notes: NoteRoutes.notePage,
-  lms: '/lmsPage',
+  lms: LmsRoutes.lmsPage,
   exams: HomeRoutes.mainExamPage,
-  hand: '/handPage',
+  hand: HandRoutes.handPage,
   behaviors: VariableRoutes.variable,
-  aiPhoto: '/aiphoto-page',
-  others: '/website-page',
+  aiPhoto: HandRoutes.aiPhoto,
+  others: HandRoutes.website,
   lessons: LessonRoutes.lessonHome,
   teacherExams: LessonRoutes.examHome,
   calendar: CalenderRoutes.calenderPage,
-  weeklyClass: '/weekly-class',
+  weeklyClass: WeeklyClassRoutes.weeklyClass,
 } as const;
 
 /** What the cards' taps use of the other features' controllers. */
