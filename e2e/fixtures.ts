@@ -72,6 +72,27 @@ export async function openRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
+export async function afterStart(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
+        return route !== undefined && route !== null && route !== '/';
+      },
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Opens a page from the dashboard card of this name, or by its route where the card is not shown. */
+export async function openCardOrRoute(page: Page, card: string, route: string): Promise<void> {
+  const button = page.getByRole('button', { name: card, exact: true });
+  if (await button.isVisible()) await button.click();
+  else await openRoute(page, route);
+}
+
 /** Reads one device-store value from the browser (undefined when absent). */
 export async function readDeviceStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.store.${k}`), key);

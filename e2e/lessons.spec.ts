@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn, openRoute } from './fixtures';
+import { test, expect, seedSignedIn, afterStart, openCardOrRoute } from './fixtures';
 import type { TestHook } from '../src/core/test-hook';
-
-/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
-async function afterStart(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
-        return route !== undefined && route !== null && route !== '/';
-      },
-      null,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
-}
 
 /** Opens a route with arguments through the app's test hook (for pages whose way in is not built yet). */
 async function openWith(page: Page, name: string, args: unknown): Promise<void> {
@@ -36,13 +22,6 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Opens the teacher's lessons from the dashboard's "Lessons" card, or by its route while the dashboard is not built. */
-async function openLessons(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: 'Lessons', exact: true });
-  if (await card.isVisible()) await card.click();
-  else await openRoute(page, '/lesson-home');
-}
-
 test.describe('lesson book', () => {
   test('a teacher opens a class, filters by subject, opens a lesson, attaches a file, adds and deletes homework', async ({
     page,
@@ -52,7 +31,7 @@ test.describe('lesson book', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openLessons(page);
+    await openCardOrRoute(page, 'Lessons', '/lesson-home');
 
     // The teacher's classes.
     await expect(page.getByRole('heading', { name: 'Lesson' })).toBeVisible();
@@ -150,7 +129,7 @@ test.describe('lesson book', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openLessons(page);
+    await openCardOrRoute(page, 'Lessons', '/lesson-home');
     await page.getByRole('button', { name: 'Grade 2 - C' }).click();
     await expect(page.getByRole('heading', { name: 'Grade 2 - C' })).toBeVisible();
     await expect(page.getByRole('main').getByText('No Data Available')).toBeVisible();

@@ -1,28 +1,5 @@
 import { expectAccessible } from './a11y';
-import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn, openRoute } from './fixtures';
-import type { TestHook } from '../src/core/test-hook';
-
-/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
-async function afterStart(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
-        return route !== undefined && route !== null && route !== '/';
-      },
-      null,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
-}
-
-/** Opens the teacher's exams from the dashboard's "Exams" card, or by its route while the dashboard is not built. */
-async function openExams(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: 'Exams', exact: true });
-  if (await card.isVisible()) await card.click();
-  else await openRoute(page, '/exam-home');
-}
+import { test, expect, seedSignedIn, afterStart, openCardOrRoute } from './fixtures';
 
 test.describe('teacher exams', () => {
   test("a teacher opens a class's exam, enters marks within the maximum, saves, and notifies the parents", async ({
@@ -33,7 +10,7 @@ test.describe('teacher exams', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openExams(page);
+    await openCardOrRoute(page, 'Exams', '/exam-home');
 
     await expect(page.getByRole('heading', { name: 'Exam' })).toBeVisible();
     await expectAccessible(page, 'exam home');
@@ -94,7 +71,7 @@ test.describe('teacher exams', () => {
     await seedSignedIn(page, 'teacher');
     await page.goto(appUrl);
     await afterStart(page);
-    await openExams(page);
+    await openCardOrRoute(page, 'Exams', '/exam-home');
     await page.getByRole('button', { name: 'Grade 4 - A' }).click();
     await page.getByRole('listitem', { name: 'Plants test' }).getByText('Send').click();
     await expect(page.getByRole('heading', { name: 'Plants test' })).toBeVisible();

@@ -8,6 +8,7 @@ import { AppColors } from '../constant/app-colors';
 import { assetUrl } from '../constant/assets';
 import { HeadTitleText } from './TextViews';
 import { MaskIcon } from './MaskIcon';
+import { signInBackground } from './BackgroundPage';
 import { hitAreaFromLeft } from './hit-area';
 
 export interface AppBarWidgetProps {
@@ -33,9 +34,7 @@ export function AppBarWidget({ title, child, titleFont }: AppBarWidgetProps) {
         height: 70,
         boxSizing: 'border-box',
         pt: '30px',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
+        ...signInBackground(),
         backgroundPosition: 'center',
         display: 'flex',
         alignItems: 'center',

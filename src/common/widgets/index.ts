@@ -26,3 +26,5 @@ export { MyExtension } from '../extensions/my-extension';
 export type { Insets } from '../extensions/my-extension';
 export { SchoolButton } from './SchoolButton';
 export type { SchoolButtonProps } from './SchoolButton';
+export { BackgroundPage, signInBackground } from './BackgroundPage';
+export type { BackgroundPageProps } from './BackgroundPage';

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
 import { HeadTitleText } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -8,6 +7,7 @@ import { VariableController } from '@/features/variable';
 import { screenSize } from '@/core/layout/scale';
 import type { ComponentType } from 'react';
 import { TwoTabBar } from '../widgets/TwoTabBar';
+import { BottomPicture } from '../widgets/BottomPicture';
 
 /** The subject name of the tapped period, the first of the page's arguments. */
 export function periodSubject(args: unknown): string {
@@ -42,20 +42,7 @@ export function HomeLessons({
         background: `linear-gradient(to bottom, ${AppColors.primeColor}, ${AppColors.backgroundColor})`,
       }}
     >
-      <Box
-        component="img"
-        src={assetUrl('asset/images/Group 1523.svg')}
-        alt=""
-        sx={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          width: '100%',
-          height: screenSize.height * 0.35,
-          objectFit: 'cover',
-          pointerEvents: 'none',
-        }}
-      />
+      <BottomPicture height={screenSize.height * 0.35} />
       <Box
         component="header"
         sx={{ position: 'relative', px: `${quarter}px`, pt: 3, pb: 1, textAlign: 'center' }}

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
 import { nav } from '@/core/kit/navigator';
 import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
@@ -18,6 +17,7 @@ import { loadHomePage } from '../logic/home-loads';
 import { HomeAppBar } from '../widgets/HomeAppBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { MainScreen } from './MainScreen';
+import { BottomPicture } from '../widgets/BottomPicture';
 
 /** The home page: the floating app bar over the dashboard, reloaded by a pull. */
 export const HomePageScreen = observer(function HomePageScreen() {
@@ -55,20 +55,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
         background: `linear-gradient(to bottom, ${AppColors.secondaryColor}, ${AppColors.backgroundColor})`,
       }}
     >
-      <Box
-        component="img"
-        src={assetUrl('asset/images/Group 1523.svg')}
-        alt=""
-        sx={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          width: '100%',
-          height: screenSize.height * (wide ? 0.25 : 0.35),
-          objectFit: 'cover',
-          pointerEvents: 'none',
-        }}
-      />
+      <BottomPicture height={screenSize.height * (wide ? 0.25 : 0.35)} />
       <Box sx={{ position: 'relative', height: '100%' }}>
         <PullToRefresh onRefresh={loadData}>
           <HomeAppBar

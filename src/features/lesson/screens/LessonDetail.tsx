@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import AttachFile from '@mui/icons-material/AttachFile';
-import DeleteIcon from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
 import { AppColors } from '@/common/constant/app-colors';
 import { nav } from '@/core/kit/navigator';
@@ -14,6 +13,7 @@ import { LessonController } from '../logic/lesson-controller';
 import { LessonRoutes } from '../route-names';
 import { lessonShareControl } from '../share-slot';
 import { BusySpinner } from '../widgets/BusySpinner';
+import { DeleteButton } from '../widgets/DeleteButton';
 import { FileCard } from '../widgets/FileCard';
 import { LessonPage } from '../widgets/LessonPage';
 import { useScreenContext } from './use-screen-context';
@@ -38,7 +38,6 @@ function HomeworkCard({
   onOpen: () => void;
   onDelete: () => void;
 }) {
-  const t = useTr();
   return (
     <Box
       component="li"
@@ -63,19 +62,7 @@ function HomeworkCard({
           {homework.description}
         </Typography>
       </ButtonBase>
-      {deleting ? (
-        <Box sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <BusySpinner color="red" />
-        </Box>
-      ) : (
-        <IconButton
-          aria-label={`${t('Delete')} ${homework.title}`}
-          onClick={onDelete}
-          sx={{ width: 44, height: 44, color: 'red' }}
-        >
-          <DeleteIcon />
-        </IconButton>
-      )}
+      <DeleteButton name={homework.title} deleting={deleting} onDelete={onDelete} />
     </Box>
   );
 }

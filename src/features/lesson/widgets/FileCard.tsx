@@ -1,9 +1,7 @@
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { useTr } from '@/core/lang';
 import type { AttachmentModel } from '../data/model/attachment-model';
-import { BusySpinner } from './BusySpinner';
+import { DeleteButton } from './DeleteButton';
 
 export interface FileCardProps {
   file: AttachmentModel;
@@ -17,7 +15,6 @@ export interface FileCardProps {
 
 /** One attached file in a sideways row: its name, its kind, a delete icon. */
 export function FileCard({ file, deleting, onOpen, onDelete, showSize = false }: FileCardProps) {
-  const t = useTr();
   return (
     <Box
       role="listitem"
@@ -42,19 +39,7 @@ export function FileCard({ file, deleting, onOpen, onDelete, showSize = false }:
         <Typography sx={{ fontSize: 12, color: AppColors.primeColor, minHeight: 18 }}>{file.kind}</Typography>
         {showSize && <Typography sx={{ fontSize: 12 }}>{`${file.size} KB`}</Typography>}
       </ButtonBase>
-      {deleting ? (
-        <Box sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <BusySpinner color="red" />
-        </Box>
-      ) : (
-        <IconButton
-          aria-label={`${t('Delete')} ${file.name}`}
-          onClick={onDelete}
-          sx={{ width: 44, height: 44, color: 'red' }}
-        >
-          <DeleteIcon />
-        </IconButton>
-      )}
+      <DeleteButton name={file.name} deleting={deleting} onDelete={onDelete} />
     </Box>
   );
 }

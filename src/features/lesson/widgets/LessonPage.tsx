@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
+import { BackgroundPage } from '@/common/widgets';
 import { useTr } from '@/core/lang';
 
 export interface LessonPageProps {
@@ -24,18 +24,7 @@ export function LessonPage({
 }: LessonPageProps) {
   const t = useTr();
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-        overflow: 'hidden',
-      }}
-    >
+    <BackgroundPage component="main" sx={{ overflow: 'hidden' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', pt: 3, px: 1, minHeight: 56 }}>
         <IconButton
           aria-label={t('Back')}
@@ -59,6 +48,6 @@ export function LessonPage({
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
-    </Box>
+    </BackgroundPage>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { AppBarWidget, CircularProgressIndicatorWidget } from '../../../common/widgets';
-import { assetUrl } from '../../../common/constant/assets';
+import { AppBarWidget, BackgroundPage, CircularProgressIndicatorWidget } from '../../../common/widgets';
 import { registry } from '../../../core/kit/registry';
 import { useTr } from '../../../core/lang';
 import { NotificationController } from '../logic/notification-controller';
@@ -26,16 +25,7 @@ export const NotificationPage = observer(function NotificationPage() {
 
   const list = controller.notifications;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <BackgroundPage>
       <AppBarWidget title="NOTIFICATION" titleFont="alatsi" />
       {/* A scroll region: focusable, so the keyboard can scroll it too. */}
       <Box role="region" aria-label={t('Notification')} tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
@@ -49,6 +39,6 @@ export const NotificationPage = observer(function NotificationPage() {
           </Box>
         )}
       </Box>
-    </Box>
+    </BackgroundPage>
   );
 });
