@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { AppColors } from '@/common/constant/app-colors';
@@ -12,6 +12,7 @@ import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import { EmptyQuizText } from './EmptyQuizText';
 import { ScoreRing } from './ScoreRing';
+import { QuizGrid } from './QuizGrid';
 
 /** Where an attempt's report opens (the navigator resolves the name without its "/"). */
 const LMS_SUMMARY = 'lmsSummary';
@@ -41,18 +42,7 @@ export const CompletedQuiz = observer(function CompletedQuiz({
   if (list.loading) return <CircularProgressIndicatorWidget />;
   if (list.value.length === 0) return <EmptyQuizText text="no quiz completed" />;
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 2,
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: 2,
-        overflowY: 'auto',
-      }}
-    >
+    <QuizGrid>
       {list.value.map((attempt, i) => (
         <li key={`${attempt.id}-${i}`}>
           <ButtonBase
@@ -103,6 +93,6 @@ export const CompletedQuiz = observer(function CompletedQuiz({
           </ButtonBase>
         </li>
       ))}
-    </Box>
+    </QuizGrid>
   );
 });

@@ -11,6 +11,7 @@ import type { LmsResponse } from '../data/lms-response';
 import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import { EmptyQuizText } from './EmptyQuizText';
+import { QuizGrid } from './QuizGrid';
 
 /** Where a loaded quiz opens (the navigator resolves the name without its "/"). */
 const QUIZ_START = 'quizStart';
@@ -44,18 +45,7 @@ export const ToDoQuiz = observer(function ToDoQuiz({
   if (list.loading) return <CircularProgressIndicatorWidget color="white" />;
   if (list.value.length === 0) return <EmptyQuizText text="no quiz to do" />;
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 2,
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: 2,
-        overflowY: 'auto',
-      }}
-    >
+    <QuizGrid>
       {list.value.map((quiz, i) => (
         <li key={`${quiz.id}-${i}`}>
           <ButtonBase
@@ -100,6 +90,6 @@ export const ToDoQuiz = observer(function ToDoQuiz({
           </ButtonBase>
         </li>
       ))}
-    </Box>
+    </QuizGrid>
   );
 });
