@@ -4,15 +4,9 @@ import { registry } from '@/core/kit/registry';
 import { StudentsController } from './features/list_students/logic/students-controller';
 import { BusRoutes } from './route-names';
 
-const HomeMap = lazy(() =>
-  import('./features/home_page/screens/HomeMap').then((m) => ({ default: m.HomeMap })),
-);
-const ListStudents = lazy(() =>
-  import('./features/list_students/screens/ListStudents').then((m) => ({ default: m.ListStudents })),
-);
-const StudentMap = lazy(() =>
-  import('./features/list_students/screens/StudentMap').then((m) => ({ default: m.StudentMap })),
-);
+const HomeMap = lazy(() => import('./features/home_page/screens/HomeMap'));
+const ListStudents = lazy(() => import('./features/list_students/screens/ListStudents'));
+const StudentMap = lazy(() => import('./features/list_students/screens/StudentMap'));
 
 /** The driver's three routes, in table order. */
 export const busRoutes: RouteDefinition[] = [

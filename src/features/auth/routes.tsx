@@ -5,9 +5,7 @@ import { AuthRoutes } from './route-names';
 import { LogIn } from './screens/LogIn';
 import { SplashScreen } from './screens/SplashScreen';
 
-const VerificationCode = lazy(() =>
-  import('./screens/VerificationCode').then((m) => ({ default: m.VerificationCode })),
-);
+const VerificationCode = lazy(() => import('./screens/VerificationCode'));
 
 /** The sign-in feature's routes, in table order. */
 export const authRoutes: RouteDefinition[] = [

@@ -3,10 +3,8 @@ import type { RouteDefinition } from '@/core/kit/navigator';
 import type { EventResponse } from './data/event-response';
 import { CalenderRoutes } from './route-names';
 
-const CalenderPage = lazy(() => import('./screens/CalenderPage').then((m) => ({ default: m.CalenderPage })));
-const EventDetailsScreen = lazy(() =>
-  import('./screens/EventDetailsScreen').then((m) => ({ default: m.EventDetailsScreen })),
-);
+const CalenderPage = lazy(() => import('./screens/CalenderPage'));
+const EventDetailsScreen = lazy(() => import('./screens/EventDetailsScreen'));
 
 /** The calendar day and the event details. */
 export const calenderRoutes: RouteDefinition[] = [

@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { ChatTeacherRoutes } from './route-names';
 
-const ChatScreen = lazy(() => import('./screens/ChatScreen').then((m) => ({ default: m.ChatScreen })));
-const DetailChat = lazy(() => import('./screens/DetailChat').then((m) => ({ default: m.DetailChat })));
+const ChatScreen = lazy(() => import('./screens/ChatScreen'));
+const DetailChat = lazy(() => import('./screens/DetailChat'));
 
 /** The teacher's inbox and one thread. */
 export const chatTeacherRoutes: RouteDefinition[] = [

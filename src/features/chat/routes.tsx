@@ -4,12 +4,10 @@ import type { MailResponse } from './data/mail-response';
 import type { TeacherChat } from './data/teacher-chat';
 import { ChatRoutes } from './route-names';
 
-const ChatTeacherPage = lazy(() =>
-  import('./screens/ChatTeacherPage').then((m) => ({ default: m.ChatTeacherPage })),
-);
-const ChatPage = lazy(() => import('./screens/ChatPage').then((m) => ({ default: m.ChatPage })));
-const MailPage = lazy(() => import('./screens/MailPage').then((m) => ({ default: m.MailPage })));
-const NewMail = lazy(() => import('./screens/NewMail').then((m) => ({ default: m.NewMail })));
+const ChatTeacherPage = lazy(() => import('./screens/ChatTeacherPage'));
+const ChatPage = lazy(() => import('./screens/ChatPage'));
+const MailPage = lazy(() => import('./screens/MailPage'));
+const NewMail = lazy(() => import('./screens/NewMail'));
 
 // The records are handed over as they were opened with; their classes stay out of the first
 // screen's code, which holds this table.

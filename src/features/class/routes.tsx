@@ -2,10 +2,8 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { ClassRoutes } from './route-names';
 
-const MainSubjectLessonsPage = lazy(() =>
-  import('./screens/MainSubjectLessonsPage').then((m) => ({ default: m.MainSubjectLessonsPage })),
-);
-const ClassScreen = lazy(() => import('./screens/ClassScreen').then((m) => ({ default: m.ClassScreen })));
+const MainSubjectLessonsPage = lazy(() => import('./screens/MainSubjectLessonsPage'));
+const ClassScreen = lazy(() => import('./screens/ClassScreen'));
 
 function optionalText(value: unknown, what: string): string | null {
   if (value === null || value === undefined) return null;

@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { ExamRoutes } from './route-names';
 
-const ExamPage = lazy(() => import('./screens/ExamPage').then((m) => ({ default: m.ExamPage })));
-const ResultPage = lazy(() => import('./screens/ResultPage').then((m) => ({ default: m.ResultPage })));
+const ExamPage = lazy(() => import('./screens/ExamPage'));
+const ResultPage = lazy(() => import('./screens/ResultPage'));
 
 /** The exams list and the results by subject. */
 export const examRoutes: RouteDefinition[] = [

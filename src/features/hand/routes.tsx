@@ -2,11 +2,9 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { HandRoutes } from './route-names';
 
-const HandPage = lazy(() => import('./screens/HandPage').then((m) => ({ default: m.HandPage })));
-const PhotoCompressScreen = lazy(() =>
-  import('./screens/PhotoCompressScreen').then((m) => ({ default: m.PhotoCompressScreen })),
-);
-const WebViewApp = lazy(() => import('./screens/WebViewApp').then((m) => ({ default: m.WebViewApp })));
+const HandPage = lazy(() => import('./screens/HandPage'));
+const PhotoCompressScreen = lazy(() => import('./screens/PhotoCompressScreen'));
+const WebViewApp = lazy(() => import('./screens/WebViewApp'));
 
 /** The daily QR page, the face-photo upload and the web portal. */
 export const handRoutes: RouteDefinition[] = [

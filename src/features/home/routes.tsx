@@ -2,11 +2,9 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { HomeRoutes } from './route-names';
 
-const HomePageScreen = lazy(() =>
-  import('./screens/HomePageScreen').then((m) => ({ default: m.HomePageScreen })),
-);
-const MainExamPage = lazy(() => import('./screens/MainExamPage').then((m) => ({ default: m.MainExamPage })));
-const HomeLessons = lazy(() => import('./screens/HomeLessons').then((m) => ({ default: m.HomeLessons })));
+const HomePageScreen = lazy(() => import('./screens/HomePageScreen'));
+const MainExamPage = lazy(() => import('./screens/MainExamPage'));
+const HomeLessons = lazy(() => import('./screens/HomeLessons'));
 
 /** The other features' pages that the home tab pages show under their tabs (the app hands them in). */
 export interface HomeTabPages {

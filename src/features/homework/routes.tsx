@@ -3,10 +3,8 @@ import type { RouteDefinition } from '@/core/kit/navigator';
 import { CalenderRoutes, HomeWorkModel } from '@/features/calender';
 import { HomeworkRoutes } from './route-names';
 
-const HomeworkPage = lazy(() => import('./screens/HomeworkPage').then((m) => ({ default: m.HomeworkPage })));
-const HomeworkDetailsScreen = lazy(() =>
-  import('./screens/HomeworkDetailsScreen').then((m) => ({ default: m.HomeworkDetailsScreen })),
-);
+const HomeworkPage = lazy(() => import('./screens/HomeworkPage'));
+const HomeworkDetailsScreen = lazy(() => import('./screens/HomeworkDetailsScreen'));
 
 /** The homework screens. */
 export const homeworkRoutes: RouteDefinition[] = [

@@ -2,25 +2,19 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { LessonRoutes } from './route-names';
 
-const HomeLessonScreen = lazy(() =>
-  import('./screens/HomeLessonScreen').then((m) => ({ default: m.HomeLessonScreen })),
-);
-const LessonSubjects = lazy(() =>
-  import('./screens/LessonSubjects').then((m) => ({ default: m.LessonSubjects })),
-);
-const LessonDetail = lazy(() => import('./screens/LessonDetail').then((m) => ({ default: m.LessonDetail })));
+const HomeLessonScreen = lazy(() => import('./screens/HomeLessonScreen'));
+const LessonSubjects = lazy(() => import('./screens/LessonSubjects'));
+const LessonDetail = lazy(() => import('./screens/LessonDetail'));
 const AddLessonPage = lazy(() => import('./screens/AddLesson').then((m) => ({ default: m.AddLessonPage })));
-const AddHomework = lazy(() => import('./screens/AddHomework').then((m) => ({ default: m.AddHomework })));
-const DetailHomework = lazy(() =>
-  import('./screens/DetailHomework').then((m) => ({ default: m.DetailHomework })),
-);
+const AddHomework = lazy(() => import('./screens/AddHomework'));
+const DetailHomework = lazy(() => import('./screens/DetailHomework'));
 
-const ExamHome = lazy(() => import('./exam/screens/ExamHome').then((m) => ({ default: m.ExamHome })));
-const ChooseExam = lazy(() => import('./exam/screens/ChooseExam').then((m) => ({ default: m.ChooseExam })));
-const MarkDetail = lazy(() => import('./exam/screens/MarkDetail').then((m) => ({ default: m.MarkDetail })));
+const ExamHome = lazy(() => import('./exam/screens/ExamHome'));
+const ChooseExam = lazy(() => import('./exam/screens/ChooseExam'));
+const MarkDetail = lazy(() => import('./exam/screens/MarkDetail'));
 
 /** The new-lesson tab of a timetable period's lessons page, given that page's arguments. */
-export const AddLessonTab = lazy(() => import('./screens/AddLesson').then((m) => ({ default: m.AddLesson })));
+export const AddLessonTab = lazy(() => import('./screens/AddLesson'));
 
 /** The lesson book's routes. */
 export const lessonRoutes: RouteDefinition[] = [

@@ -2,13 +2,11 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { LmsRoutes } from './route-names';
 
-const LmsIndexPage = lazy(() => import('./screens/LmsIndexPage').then((m) => ({ default: m.LmsIndexPage })));
-const LmsQuiz = lazy(() => import('./screens/LmsQuiz').then((m) => ({ default: m.LmsQuiz })));
-const StartQuiz = lazy(() => import('./screens/StartQuiz').then((m) => ({ default: m.StartQuiz })));
-const LmsSummary = lazy(() => import('./screens/LmsSummary').then((m) => ({ default: m.LmsSummary })));
-const LmsSplashQuiz = lazy(() =>
-  import('./screens/LmsSplashQuiz').then((m) => ({ default: m.LmsSplashQuiz })),
-);
+const LmsIndexPage = lazy(() => import('./screens/LmsIndexPage'));
+const LmsQuiz = lazy(() => import('./screens/LmsQuiz'));
+const StartQuiz = lazy(() => import('./screens/StartQuiz'));
+const LmsSummary = lazy(() => import('./screens/LmsSummary'));
+const LmsSplashQuiz = lazy(() => import('./screens/LmsSplashQuiz'));
 
 /** The quiz screens; every one but the subject screen slides in from the left. */
 export const lmsRoutes: RouteDefinition[] = [

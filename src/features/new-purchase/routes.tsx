@@ -2,9 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { NewPurchaseRoutes } from './route-names';
 
-const NewWeeklyPurchase = lazy(() =>
-  import('./screens/NewWeeklyPurchase').then((m) => ({ default: m.NewWeeklyPurchase })),
-);
+const NewWeeklyPurchase = lazy(() => import('./screens/NewWeeklyPurchase'));
 
 /** The weekly purchases report. */
 export const newPurchaseRoutes: RouteDefinition[] = [

@@ -2,10 +2,8 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { NoteRoutes } from './route-names';
 
-const NotesPage = lazy(() => import('./screens/NotesPage').then((m) => ({ default: m.NotesPage })));
-const NoteDetailsScreen = lazy(() =>
-  import('./screens/NoteDetailsScreen').then((m) => ({ default: m.NoteDetailsScreen })),
-);
+const NotesPage = lazy(() => import('./screens/NotesPage'));
+const NoteDetailsScreen = lazy(() => import('./screens/NoteDetailsScreen'));
 
 /** The notes page and one note. */
 export const noteRoutes: RouteDefinition[] = [

@@ -2,9 +2,7 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { NotificationRoutes } from './route-names';
 
-const NotificationPage = lazy(() =>
-  import('./screens/NotificationPage').then((m) => ({ default: m.NotificationPage })),
-);
+const NotificationPage = lazy(() => import('./screens/NotificationPage'));
 
 /** The notifications feature's routes. */
 export const notificationRoutes: RouteDefinition[] = [

@@ -2,12 +2,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { PurchaseRoutes } from './route-names';
 
-const PurchaseScreen = lazy(() =>
-  import('./screens/PurchaseScreen').then((m) => ({ default: m.PurchaseScreen })),
-);
-const SetDailyLimitScreen = lazy(() =>
-  import('./screens/SetDailyLimitScreen').then((m) => ({ default: m.SetDailyLimitScreen })),
-);
+const PurchaseScreen = lazy(() => import('./screens/PurchaseScreen'));
+const SetDailyLimitScreen = lazy(() => import('./screens/SetDailyLimitScreen'));
 
 const loaded = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
 

@@ -3,14 +3,10 @@ import type { RouteDefinition } from '@/core/kit/navigator';
 import { RestaurantScreenMiddleware } from './logic/restaurant-screen-middleware';
 import { RestaurantRoutes } from './route-names';
 
-const RestaurantScreen = lazy(() =>
-  import('./screens/RestaurantScreen').then((m) => ({ default: m.RestaurantScreen })),
-);
-const MealsMenuPage = lazy(() =>
-  import('./screens/MealsMenuPage').then((m) => ({ default: m.MealsMenuPage })),
-);
-const ChangePage = lazy(() => import('./screens/ChangePage').then((m) => ({ default: m.ChangePage })));
-const FoodPage = lazy(() => import('./screens/FoodPage').then((m) => ({ default: m.FoodPage })));
+const RestaurantScreen = lazy(() => import('./screens/RestaurantScreen'));
+const MealsMenuPage = lazy(() => import('./screens/MealsMenuPage'));
+const ChangePage = lazy(() => import('./screens/ChangePage'));
+const FoodPage = lazy(() => import('./screens/FoodPage'));
 
 const loaded = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
 

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { SettingRoutes } from './route-names';
 
-const SettingPage = lazy(() => import('./screens/SettingPage').then((m) => ({ default: m.SettingPage })));
+const SettingPage = lazy(() => import('./screens/SettingPage'));
 
 /** The settings feature's routes. */
 export const settingRoutes: RouteDefinition[] = [

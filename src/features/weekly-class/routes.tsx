@@ -2,9 +2,7 @@ import { lazy } from 'react';
 import type { RouteDefinition } from '@/core/kit/navigator';
 import { WeeklyClassRoutes } from './route-names';
 
-const WeeklyClassScreen = lazy(() =>
-  import('./screens/WeeklyClassScreen').then((m) => ({ default: m.WeeklyClassScreen })),
-);
+const WeeklyClassScreen = lazy(() => import('./screens/WeeklyClassScreen'));
 
 /** The timetable screen. */
 export const weeklyClassRoutes: RouteDefinition[] = [

@@ -87,3 +87,6 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
     </Box>
   );
 });
+
+// The route table loads the screen on first use.
+export default AbsenceLesson;

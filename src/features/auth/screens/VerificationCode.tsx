@@ -80,3 +80,6 @@ export const VerificationCode = observer(function VerificationCode() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default VerificationCode;

@@ -97,3 +97,6 @@ export const CalenderPage = observer(function CalenderPage() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default CalenderPage;

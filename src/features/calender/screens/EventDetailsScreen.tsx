@@ -46,3 +46,6 @@ export function EventDetailsScreen({ event }: { event: EventResponse }) {
     </RecordsFrame>
   );
 }
+
+// The route table loads the screen on first use.
+export default EventDetailsScreen;

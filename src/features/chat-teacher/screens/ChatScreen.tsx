@@ -114,3 +114,6 @@ export const ChatScreen = observer(function ChatScreen() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default ChatScreen;

@@ -104,3 +104,6 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
     </Box>
   );
 });
+
+// Loaded on first use.
+export default DetailChat;

@@ -83,3 +83,6 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
     </ChatFrame>
   );
 });
+
+// Loaded on first use.
+export default ChatPage;

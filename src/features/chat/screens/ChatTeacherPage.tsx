@@ -55,3 +55,6 @@ export const ChatTeacherPage = observer(function ChatTeacherPage() {
     </ChatFrame>
   );
 });
+
+// The route table loads the screen on first use.
+export default ChatTeacherPage;

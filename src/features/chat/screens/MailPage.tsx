@@ -64,3 +64,6 @@ export const MailPage = observer(function MailPage({ mail }: { mail: MailRespons
     </Box>
   );
 });
+
+// Loaded on first use.
+export default MailPage;

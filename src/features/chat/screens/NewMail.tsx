@@ -56,3 +56,6 @@ export const NewMail = observer(function NewMail({ teacher }: { teacher: Teacher
     </Box>
   );
 });
+
+// Loaded on first use.
+export default NewMail;

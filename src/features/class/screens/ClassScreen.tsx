@@ -119,3 +119,6 @@ export const ClassScreen = observer(function ClassScreen({ subjectName }: { subj
     </Box>
   );
 });
+
+// Loaded on first use.
+export default ClassScreen;

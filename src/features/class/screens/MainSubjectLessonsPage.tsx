@@ -5,8 +5,8 @@ import { useController } from '@/core/kit/use-controller';
 import { RecordsFrame } from '@/features/calender';
 import { LessonController } from '@/features/lesson';
 import { SubjectLessonsController } from '../logic/subject-lessons-controller';
-import { SubjectAttachmentsLessonsScreen } from './SubjectAttachmentsLessonsScreen';
-import { SubjectLessonsScreen } from './SubjectLessonsScreen';
+import { SubjectAttachmentsLessonsScreen } from '../widgets/SubjectAttachmentsLessonsScreen';
+import { SubjectLessonsScreen } from '../widgets/SubjectLessonsScreen';
 
 /** A subject's lessons and the files of its lessons, as two tabs laid out right to left. */
 export function MainSubjectLessonsPage({
@@ -61,3 +61,6 @@ export function MainSubjectLessonsPage({
     </RecordsFrame>
   );
 }
+
+// The route table loads the screen on first use.
+export default MainSubjectLessonsPage;

@@ -36,3 +36,6 @@ export const ExamPage = observer(function ExamPage() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default ExamPage;

@@ -55,3 +55,6 @@ export const ResultPage = observer(function ResultPage() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default ResultPage;

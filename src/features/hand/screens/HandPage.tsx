@@ -89,3 +89,6 @@ export const HandPage = observer(function HandPage() {
     </HandFrame>
   );
 });
+
+// Loaded on first use.
+export default HandPage;

@@ -122,3 +122,6 @@ export const PhotoCompressScreen = observer(function PhotoCompressScreen() {
     </HandFrame>
   );
 });
+
+// The route table loads the screen on first use.
+export default PhotoCompressScreen;

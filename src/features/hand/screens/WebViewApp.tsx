@@ -54,3 +54,6 @@ export function WebViewApp() {
   }, [values]);
   return <Box component="main" ref={container} sx={{ width: '100%', height: '100vh', overflow: 'hidden' }} />;
 }
+
+// Loaded on first use.
+export default WebViewApp;

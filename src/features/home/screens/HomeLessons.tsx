@@ -63,3 +63,6 @@ export function HomeLessons({
     </Box>
   );
 }
+
+// Loaded on first use.
+export default HomeLessons;

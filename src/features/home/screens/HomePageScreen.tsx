@@ -16,7 +16,7 @@ import { HomeController } from '../logic/home-controller';
 import { loadHomePage } from '../logic/home-loads';
 import { HomeAppBar } from '../widgets/HomeAppBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { MainScreen } from './MainScreen';
+import { MainScreen } from '../widgets/MainScreen';
 import { BottomPicture } from '../widgets/BottomPicture';
 
 /** The home page: the floating app bar over the dashboard, reloaded by a pull. */
@@ -76,3 +76,6 @@ export const HomePageScreen = observer(function HomePageScreen() {
     </Box>
   );
 });
+
+// The route table loads the screen on first use.
+export default HomePageScreen;

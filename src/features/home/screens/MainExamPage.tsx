@@ -24,3 +24,6 @@ export function MainExamPage({
     </Box>
   );
 }
+
+// Loaded on first use.
+export default MainExamPage;

@@ -9,7 +9,7 @@ import {
   NewWeeklyClassService,
 } from '@/features/weekly-class';
 import { HomeController } from '../logic/home-controller';
-import { todayOf } from '../screens/MainScreen';
+import { todayOf } from './MainScreen';
 import { AdventuresBlock, adventuresHeader, TeacherLessonsBlock } from './TodayBlocks';
 
 /** A promise and its two ends. */

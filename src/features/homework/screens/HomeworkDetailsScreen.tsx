@@ -87,3 +87,6 @@ export const HomeworkDetailsScreen = observer(function HomeworkDetailsScreen({
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default HomeworkDetailsScreen;

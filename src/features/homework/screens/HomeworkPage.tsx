@@ -103,3 +103,6 @@ export const HomeworkPage = observer(function HomeworkPage() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default HomeworkPage;

@@ -93,3 +93,6 @@ export const AddHomework = observer(function AddHomework({ args }: { args: unkno
     </LessonPage>
   );
 });
+
+// Loaded on first use.
+export default AddHomework;

@@ -153,3 +153,6 @@ export function AddLessonPage({ args }: { args: unknown }) {
     </Box>
   );
 }
+
+// Loaded on first use.
+export default AddLesson;

@@ -103,3 +103,6 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
     </LessonPage>
   );
 });
+
+// Loaded on first use.
+export default DetailHomework;

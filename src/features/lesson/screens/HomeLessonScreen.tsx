@@ -61,3 +61,6 @@ export const HomeLessonScreen = observer(function HomeLessonScreen() {
     </LessonPage>
   );
 });
+
+// Loaded on first use.
+export default HomeLessonScreen;

@@ -169,3 +169,6 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
     </LessonPage>
   );
 });
+
+// Loaded on first use.
+export default LessonDetail;

@@ -101,3 +101,6 @@ export const LessonSubjects = observer(function LessonSubjects({ args }: { args:
     </LessonPage>
   );
 });
+
+// Loaded on first use.
+export default LessonSubjects;

@@ -45,3 +45,6 @@ export const LmsIndexPage = observer(function LmsIndexPage() {
     </LmsFrame>
   );
 });
+
+// Loaded on first use.
+export default LmsIndexPage;

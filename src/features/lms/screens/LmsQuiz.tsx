@@ -27,3 +27,6 @@ export function LmsQuiz({ args }: { args: unknown }) {
     </LmsFrame>
   );
 }
+
+// Loaded on first use.
+export default LmsQuiz;

@@ -95,3 +95,6 @@ export const LmsSplashQuiz = observer(function LmsSplashQuiz({ args }: { args: u
     </Box>
   );
 });
+
+// Loaded on first use.
+export default LmsSplashQuiz;

@@ -118,3 +118,6 @@ function AnswerRow({ detail, position }: { detail: ReportDetailResponse; positio
     </Box>
   );
 }
+
+// Loaded on first use.
+export default LmsSummary;

@@ -260,3 +260,6 @@ function Tally({ count, colour, label }: { count: number; colour: string; label:
     </Box>
   );
 }
+
+// Loaded on first use.
+export default StartQuiz;

@@ -53,3 +53,6 @@ export const NewWeeklyPurchase = observer(function NewWeeklyPurchase() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default NewWeeklyPurchase;

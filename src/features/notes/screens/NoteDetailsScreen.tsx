@@ -52,3 +52,6 @@ export const NoteDetailsScreen = observer(function NoteDetailsScreen({ id }: { i
     </Box>
   );
 });
+
+// Loaded on first use.
+export default NoteDetailsScreen;

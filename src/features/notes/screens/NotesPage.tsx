@@ -51,3 +51,6 @@ export const NotesPage = observer(function NotesPage() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default NotesPage;

@@ -42,3 +42,6 @@ export const NotificationPage = observer(function NotificationPage() {
     </BackgroundPage>
   );
 });
+
+// Loaded on first use.
+export default NotificationPage;

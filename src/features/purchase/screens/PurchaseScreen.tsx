@@ -181,3 +181,6 @@ export const PurchaseScreen = observer(function PurchaseScreen() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default PurchaseScreen;

@@ -133,3 +133,6 @@ export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default SetDailyLimitScreen;

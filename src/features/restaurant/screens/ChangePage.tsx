@@ -79,3 +79,6 @@ export const ChangePage = observer(function ChangePage({ meal }: { meal: unknown
     </Box>
   );
 });
+
+// Loaded on first use.
+export default ChangePage;

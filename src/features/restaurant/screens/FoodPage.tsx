@@ -50,3 +50,6 @@ export function FoodPage() {
     </Box>
   );
 }
+
+// Loaded on first use.
+export default FoodPage;

@@ -72,3 +72,6 @@ export const MealsMenuPage = observer(function MealsMenuPage() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default MealsMenuPage;

@@ -9,7 +9,7 @@ import { groupedNumber } from '../data/number-text';
 import { RestaurantController } from '../logic/restaurant-controller';
 import { selectedChild } from '@/core/session';
 import { bottomWaves } from '../widgets/BottomWaves';
-import { RestaurantHome } from './RestaurantHome';
+import { RestaurantHome } from '../widgets/RestaurantHome';
 
 /** The waves over the page's gradient from the prime colour down to the background colour. */
 function withGradient(waves: Record<string, string>): Record<string, string> {
@@ -88,3 +88,6 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default RestaurantScreen;

@@ -160,3 +160,6 @@ export const SettingPage = observer(function SettingPage() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default SettingPage;

@@ -84,3 +84,6 @@ export const HomeVariable = observer(function HomeVariable() {
     </RecordsFrame>
   );
 });
+
+// Loaded on first use.
+export default HomeVariable;

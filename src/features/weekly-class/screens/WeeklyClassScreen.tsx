@@ -100,3 +100,6 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default WeeklyClassScreen;

@@ -89,3 +89,6 @@ export const HomeMap = observer(function HomeMap() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default HomeMap;

@@ -29,3 +29,6 @@ export const ListStudents = observer(function ListStudents({
     </Box>
   );
 });
+
+// Loaded on first use.
+export default ListStudents;

@@ -72,3 +72,6 @@ export const StudentMap = observer(function StudentMap() {
     </Box>
   );
 });
+
+// Loaded on first use.
+export default StudentMap;

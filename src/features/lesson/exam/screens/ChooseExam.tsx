@@ -127,3 +127,6 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
     </ExamPage>
   );
 });
+
+// Loaded on first use.
+export default ChooseExam;

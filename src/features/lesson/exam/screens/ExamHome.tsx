@@ -76,3 +76,6 @@ export const ExamHome = observer(function ExamHome() {
     </ExamPage>
   );
 });
+
+// Loaded on first use.
+export default ExamHome;

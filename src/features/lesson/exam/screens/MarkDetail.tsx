@@ -113,3 +113,6 @@ export const MarkDetail = observer(function MarkDetail({ args }: { args: unknown
     </ExamPage>
   );
 });
+
+// Loaded on first use.
+export default MarkDetail;

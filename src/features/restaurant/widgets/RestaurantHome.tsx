@@ -11,8 +11,8 @@ import { MealRepository } from '../data/meal-repository';
 import { RestaurantController } from '../logic/restaurant-controller';
 import { DAY_CHIPS, RestaurantHomeState } from '../logic/restaurant-home-state';
 import { selectedChild } from '@/core/session';
-import { MealCard } from '../widgets/MealCard';
-import { showSaveResult } from '../widgets/SaveResultDialog';
+import { MealCard } from './MealCard';
+import { showSaveResult } from './SaveResultDialog';
 
 function typeUserOf(): string | null {
   const value = new LocalStorage().read('typeUser');

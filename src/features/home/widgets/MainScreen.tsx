@@ -8,10 +8,10 @@ import { screenSize } from '@/core/layout/scale';
 import { runCardAction, DashboardTargets } from '../logic/dashboard-actions';
 import type { CardSpec } from '../logic/dashboard-cards';
 import { visibleRows } from '../logic/dashboard-cards';
-import { DashboardCard } from '../widgets/DashboardCard';
-import { AdventuresBlock, TeacherLessonsBlock } from '../widgets/TodayBlocks';
-import { LiveLessonSection } from '../widgets/LiveLessonCard';
-import { useDashboardDeps } from './use-dashboard-deps';
+import { DashboardCard } from './DashboardCard';
+import { AdventuresBlock, TeacherLessonsBlock } from './TodayBlocks';
+import { LiveLessonSection } from './LiveLessonCard';
+import { useDashboardDeps } from '../screens/use-dashboard-deps';
 
 /** Today as the dashboard shows it: "d/M" and the English weekday key ("sunday" ... "saturday"). */
 export function todayOf(now: Date): { date: string; weekdayKey: string } {
