@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { LoggedRequest, ScriptedAnswer } from '../stand-in/server';
 import type { UserType } from '../stand-in/data';
 import { signedInValues } from '../src/testing/signed-in-values';
@@ -99,6 +99,24 @@ export async function readDeviceStore(page: Page, key: string): Promise<unknown>
   return text === null ? undefined : JSON.parse(text);
 }
 
+/** Points every page of a context at this stand-in, before the app loads. */
+async function pointAtStandIn(context: BrowserContext, root: string): Promise<void> {
+  await context.addInitScript(
+    ({ key, root }) => void ((window as unknown as Record<string, string>)[key] = root),
+    { key: TEST_SERVER_ROOT_KEY, root },
+  );
+}
+
+/**
+ * A second browser context (another device: its own store and sign-in) talking to the same
+ * stand-in, with the phone's size and language of the default one.
+ */
+export async function newDeviceContext(browser: Browser, standInUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await pointAtStandIn(context, standInUrl);
+  return context;
+}
+
 /**
  * `standIn`: this worker's own stand-in, reset before each test; `appUrl`: the one build all
  * workers share. Every page of a test talks to its worker's stand-in: the address is handed
@@ -114,10 +132,7 @@ export const test = base.extend<{ standIn: StandInClient; appUrl: string }, { st
     { scope: 'worker' },
   ],
   context: async ({ context, standInServer }, use) => {
-    await context.addInitScript(
-      ({ key, root }) => void ((window as unknown as Record<string, string>)[key] = root),
-      { key: TEST_SERVER_ROOT_KEY, root: standInServer.url },
-    );
+    await pointAtStandIn(context, standInServer.url);
     await use(context);
   },
   standIn: async ({ standInServer }, use) => {

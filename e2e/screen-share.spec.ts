@@ -1,36 +1,57 @@
-import type { Page } from '@playwright/test';
-import { test, expect, seedSignedIn } from './fixtures';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test, expect, newDeviceContext, seedSignedIn } from './fixtures';
 import { expectAccessible } from './a11y';
 import { findChromium } from './chromium';
+import {
+  bridgeNetwork,
+  CLASSROOM_ADDRESS,
+  isolatedNetworkAvailable,
+  launchIsolatedChromium,
+} from './isolated-browser';
+import { ShareRelay } from './share-relay';
 import type { TestHook } from '../src/core/test-hook';
 
-test.use({
-  locale: 'en-US',
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--allow-loopback-in-peer-connection',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
-});
+const SHARE_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--allow-loopback-in-peer-connection',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
 
-/** A lesson of the seeded teacher's lesson book. */
+test.use({ locale: 'en-US', launchOptions: { executablePath: findChromium(), args: SHARE_FLAGS } });
+
+/** A lesson of the seeded teacher's lesson book, of a class the seeded student is not in. */
 const LESSON = 501;
+/** A lesson of the seeded student's class (with one file). */
+const STUDENTS_LESSON = 505;
 
 /** Starts signed in as the teacher and opens the lesson's page once the splash is done. */
-async function openLessonAsTeacher(page: Page, appUrl: string): Promise<void> {
+async function openLessonAsTeacher(page: Page, appUrl: string, lesson = LESSON): Promise<void> {
   await seedSignedIn(page, 'teacher');
   await page.goto(appUrl);
   // The splash ends on the home page.
   await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
   await page.evaluate((lessonId) => {
     void (window as unknown as { __app: TestHook }).__app.nav.to('/lessonDetail', { arguments: lessonId });
-  }, LESSON);
+  }, lesson);
+}
+
+/** Starts signed in as the student, on the home page (which looks for shares at once). */
+async function studentAtHome(page: Page, appUrl: string): Promise<Page> {
+  await seedSignedIn(page, 'student');
+  await page.goto(appUrl);
+  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
+  return page;
+}
+
+/** The width of the video the student's page shows (0 while none plays). */
+function videoWidth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    return video && !video.paused ? video.videoWidth : 0;
+  });
 }
 
 test.describe('screen sharing', () => {
@@ -47,5 +68,113 @@ test.describe('screen sharing', () => {
     await expect(page.getByText('Could not start screen sharing')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share Screen' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Stop Sharing' })).toHaveCount(0);
+  });
+});
+
+test.describe('a shared lesson in the classroom', () => {
+  // The teacher's page and the student's are two devices: two contexts of one browser, with
+  // the relay standing in for the teacher device's signalling server and DNS-SD. The browser
+  // runs in a network namespace with only a loopback interface, so the two peers meet there.
+  test.skip(!isolatedNetworkAvailable(), 'No private network namespace can be made on this machine');
+
+  let browser: Browser;
+  let relay: ShareRelay;
+  let contexts: BrowserContext[];
+  let page: Page;
+  let student: Page;
+
+  test.beforeAll(async () => {
+    browser = await launchIsolatedChromium(SHARE_FLAGS);
+  });
+  test.afterAll(async () => {
+    await browser.close();
+  });
+
+  test.beforeEach(async ({ standInServer }) => {
+    relay = new ShareRelay();
+    contexts = [];
+    for (let i = 0; i < 2; i++) {
+      const context = await newDeviceContext(browser, standInServer.url);
+      await relay.attach(context);
+      await bridgeNetwork(context);
+      contexts.push(context);
+    }
+    page = await contexts[0]!.newPage();
+    student = await contexts[1]!.newPage();
+  });
+
+  test.afterEach(async () => {
+    for (const context of contexts) await context.close();
+    await relay.close();
+  });
+
+  test('a teacher shares a lesson: the student is held in the viewer with the video until the teacher stops', async ({
+    appUrl,
+  }) => {
+    await studentAtHome(student, appUrl);
+
+    await openLessonAsTeacher(page, appUrl, STUDENTS_LESSON);
+    await page.getByRole('button', { name: 'Share Screen' }).click();
+    await expect(page.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
+    expect(relay.advertised).toEqual([`LessonShare_${STUDENTS_LESSON}`]);
+
+    // The student is taken into the viewer and receives the teacher's screen.
+    const lock = student.getByRole('img', { name: 'Session Locked' });
+    await expect(lock).toBeVisible();
+    await expect.poll(() => videoWidth(student), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(student.getByText('Attachments:')).toBeVisible();
+    await expect(student.getByText('story.txt')).toBeVisible();
+    // What went over the signalling: the join, the teacher's offer, the student's answer, and
+    // candidates only of the namespace's classroom network.
+    const sent = relay.frames.map((f) => `${f.to} ${(JSON.parse(f.text) as { type: string }).type}`);
+    expect(sent[0]).toBe('teacher join');
+    expect(sent).toEqual(expect.arrayContaining(['student offer', 'teacher answer']));
+    expect(relay.candidateAddresses.length).toBeGreaterThan(0);
+    expect(new Set(relay.candidateAddresses)).toEqual(new Set([CLASSROOM_ADDRESS]));
+    await expectAccessible(student, 'student viewer receiving a share');
+
+    // Held: the browser's back button does not leave the viewer.
+    await student.goBack();
+    await expect(student.getByText('You cannot leave until the teacher stops sharing')).toBeVisible();
+    await expect(lock).toBeVisible();
+    expect(await videoWidth(student)).toBeGreaterThan(0);
+
+    // The teacher stops: the student is let go and back on the home page. (A notice is only
+    // given while no other one shows, so the refusal's notice is let go first.)
+    await expect(student.getByText('You cannot leave until the teacher stops sharing')).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Stop Sharing' }).click();
+    await expect(page.getByRole('button', { name: 'Share Screen' })).toBeVisible();
+    expect(relay.advertised).toEqual([]);
+    await expect(student.getByText('The teacher has stopped sharing')).toBeVisible();
+    await expect(lock).toHaveCount(0);
+    await expect(student.locator('[data-route="/home-page"]')).toBeVisible();
+    await expect(student.locator('video')).toHaveCount(0);
+  });
+
+  test("a share of a lesson the student's class does not have holds no one", async ({ appUrl, standIn }) => {
+    await studentAtHome(student, appUrl);
+    const ignored: string[] = [];
+    student.on('console', (m) => {
+      if (m.text().includes('ignored: its lesson did not load')) ignored.push(m.text());
+    });
+
+    await openLessonAsTeacher(page, appUrl, LESSON);
+    await page.getByRole('button', { name: 'Share Screen' }).click();
+    await expect(page.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
+
+    // The student's device finds the share and asks the school for its lesson, which it may
+    // not see: the live-lesson card shows, but nothing takes the student away.
+    await expect(student.getByText('Live Lesson Stream')).toBeVisible();
+    await expect.poll(() => ignored.length).toBe(1);
+    const asked = await standIn.requests('GET', `/api/lesson/${LESSON}`);
+    expect(asked.filter((r) => r.headers.authorization === 'Bearer seed-student-token')).toHaveLength(1);
+    // Tapping the card makes the same check.
+    await student.getByText('Live Lesson Stream').click();
+    await expect.poll(() => ignored.length).toBe(2);
+    await expect(student.getByRole('img', { name: 'Session Locked' })).toHaveCount(0);
+    await expect(student.locator('[data-route="/home-page"]')).toBeVisible();
+    expect(relay.frames).toEqual([]);
   });
 });

@@ -15,6 +15,11 @@ import { installTestHook } from '@/core/test-hook';
 
 /** The entry point: start-up in order, then the route table and the root view with the splash first. */
 export async function main(): Promise<void> {
+  // The end-to-end build lets a test driver stand in for a teacher device's share services.
+  if ((import.meta.env as Record<string, string | undefined>).VITE_E2E === '1') {
+    const { installRelayedSharing } = await import('@/platform/relayed-sharing');
+    installRelayedSharing();
+  }
   await startUp({
     localNotifications,
     pushMessaging,
