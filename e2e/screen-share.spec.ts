@@ -108,19 +108,23 @@ test.describe('a shared lesson in the classroom', () => {
     await relay.close();
   });
 
-  test('a teacher shares a lesson: the student is held in the viewer with the video until the teacher stops', async ({
-    appUrl,
-  }) => {
+  /** The student waits at home, the teacher shares the student's lesson: the student is held. */
+  async function shareWithStudentHeld(appUrl: string) {
     await studentAtHome(student, appUrl);
-
     await openLessonAsTeacher(page, appUrl, STUDENTS_LESSON);
     await page.getByRole('button', { name: 'Share Screen' }).click();
     await expect(page.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
     expect(relay.advertised).toEqual([`LessonShare_${STUDENTS_LESSON}`]);
-
-    // The student is taken into the viewer and receives the teacher's screen.
     const lock = student.getByRole('img', { name: 'Session Locked' });
     await expect(lock).toBeVisible();
+    return lock;
+  }
+
+  test('a teacher shares a lesson: the student is held in the viewer with the video until the teacher stops', async ({
+    appUrl,
+  }) => {
+    // The student is taken into the viewer and receives the teacher's screen.
+    const lock = await shareWithStudentHeld(appUrl);
     await expect.poll(() => videoWidth(student), { timeout: 20_000 }).toBeGreaterThan(0);
     await expect(student.getByText('Attachments:')).toBeVisible();
     await expect(student.getByText('story.txt')).toBeVisible();
@@ -151,6 +155,56 @@ test.describe('a shared lesson in the classroom', () => {
     await expect(lock).toHaveCount(0);
     await expect(student.locator('[data-route="/home-page"]')).toBeVisible();
     await expect(student.locator('video')).toHaveCount(0);
+  });
+
+  test("a held student marks a page of the lesson's PDF with a note and sends it to the school", async ({
+    appUrl,
+    standIn,
+  }) => {
+    await shareWithStudentHeld(appUrl);
+    await student.getByRole('button', { name: /^story-pages\.pdf/ }).click();
+
+    // The PDF viewer, page by page.
+    await expect(student.getByLabel('story-pages.pdf 1/2')).toBeVisible({ timeout: 20_000 });
+    await student.getByRole('button', { name: 'Next page' }).click();
+    await expect(student.getByLabel('story-pages.pdf 2/2')).toBeVisible();
+    await expectAccessible(student, 'PDF page of the shared lesson');
+
+    // The page shown, captured and marked: a blue stroke and a note.
+    await student.getByRole('button', { name: 'Screenshot' }).click();
+    const surface = student.getByTestId('drawing-surface');
+    await expect(surface).toBeVisible();
+    await student.getByRole('button', { name: /blue/i }).click();
+    const box = (await surface.boundingBox())!;
+    await student.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+    await student.mouse.down();
+    await student.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.4, { steps: 8 });
+    await student.mouse.up();
+    await student.getByRole('button', { name: 'Add Note' }).click();
+    await student.getByRole('textbox', { name: 'Write your note here...' }).fill('The end is on page two');
+    await student.getByRole('button', { name: 'Save Note' }).click();
+    await expect(student.getByText('The end is on page two')).toBeVisible();
+    await expect(student.getByRole('button', { name: 'Edit Note' })).toBeVisible();
+    await expectAccessible(student, 'annotation of a PDF page');
+
+    // Sent as one JPEG to the lesson's own files; the screen then goes back to the PDF.
+    await student.getByRole('button', { name: 'Upload' }).click();
+    await expect
+      .poll(
+        async () => (await standIn.requests('POST', `/api/lesson/${STUDENTS_LESSON}/attachment/me`)).length,
+      )
+      .toBe(1);
+    const [upload] = await standIn.requests('POST', `/api/lesson/${STUDENTS_LESSON}/attachment/me`);
+    expect(upload!.files).toEqual([
+      expect.objectContaining({
+        field: 'attachment',
+        mimetype: 'image/jpeg',
+        filename: expect.stringMatching(/^annotation_\d+\.jpg$/),
+      }),
+    ]);
+    expect(upload!.files[0]!.size).toBeGreaterThan(1000);
+    await expect(student.getByLabel('story-pages.pdf 2/2')).toBeVisible();
+    await expect(student.getByTestId('drawing-surface')).toHaveCount(0);
   });
 
   test("a share of a lesson the student's class does not have holds no one", async ({ appUrl, standIn }) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { SeedUser } from '../data';
 import type { StandInContext } from '../server';
 import { bodyOf } from './body';
+import { textPdf } from './pdf';
 import type { FeatureRoutes } from './index';
 
 /*
@@ -275,7 +276,10 @@ function seedTables(): LessonBookTables {
     lesson(502, 301, 402, 'Tenths', -1, []),
     lesson(503, 302, 411, 'Roots and leaves', -2, [file('leaf.png', 'image/png', 'png leaf')]),
     lesson(504, 303, 401, 'Comparing fractions', -3, []),
-    lesson(505, 304, 421, 'A short story', -1, [file('story.txt', 'text/plain', 'Once upon a time')]),
+    lesson(505, 304, 421, 'A short story', -1, [
+      file('story.txt', 'text/plain', 'Once upon a time'),
+      file('story-pages.pdf', 'application/pdf', textPdf(['Once upon a time', 'The end'])),
+    ]),
     lesson(506, 306, 431, 'Primary colours', -2, []),
   );
   const homework = (
