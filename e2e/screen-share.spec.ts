@@ -139,15 +139,17 @@ test.describe('a shared lesson in the classroom', () => {
 
     // Held: the browser's back button does not leave the viewer.
     await student.goBack();
-    await expect(student.getByText('You cannot leave until the teacher stops sharing')).toBeVisible();
+    const refusal = student.getByText('You cannot leave until the teacher stops sharing');
+    await expect(refusal).toBeVisible();
+    // The share's notices show at the bottom of the screen.
+    const at = (await refusal.boundingBox())!;
+    expect(at.y).toBeGreaterThan(student.viewportSize()!.height / 2);
     await expect(lock).toBeVisible();
     expect(await videoWidth(student)).toBeGreaterThan(0);
 
     // The teacher stops: the student is let go and back on the home page. (A notice is only
     // given while no other one shows, so the refusal's notice is let go first.)
-    await expect(student.getByText('You cannot leave until the teacher stops sharing')).toHaveCount(0, {
-      timeout: 15_000,
-    });
+    await expect(refusal).toHaveCount(0, { timeout: 15_000 });
     await page.getByRole('button', { name: 'Stop Sharing' }).click();
     await expect(page.getByRole('button', { name: 'Share Screen' })).toBeVisible();
     expect(relay.advertised).toEqual([]);

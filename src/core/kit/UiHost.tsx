@@ -39,7 +39,7 @@ const SnackbarBody = forwardRef<HTMLDivElement, { snack: ShownSnackbar }>(functi
   );
 });
 
-/** Mirrors the service's current snack bar into notistack, which draws it at the top. */
+/** Mirrors the service's current snack bar into notistack, which draws it at its edge. */
 function SnackbarBridge({ service }: { service: UiService }) {
   const shown = useRef<SnackbarKey | null>(null);
   useEffect(
@@ -53,6 +53,7 @@ function SnackbarBridge({ service }: { service: UiService }) {
           shown.current = enqueueSnackbar({
             key: snack.id,
             persist: true,
+            anchorOrigin: { vertical: snack.edge, horizontal: 'center' },
             content: () => <SnackbarBody snack={snack} />,
           });
         },
@@ -186,7 +187,7 @@ const ToastsView = observer(function ToastsView({ service }: { service: UiServic
   );
 });
 
-/** Snack bars (top, one at a time), alerts, dialogs, bottom sheets and toasts. */
+/** Snack bars (one at a time, at the top unless asked otherwise), alerts, dialogs, bottom sheets and toasts. */
 export function UiHost({ service = ui }: { service?: UiService }) {
   return (
     <>

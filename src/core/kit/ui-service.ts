@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
-/** One snack bar: a title and a text, shown at the top for `durationMs`. */
+/** One snack bar: a title and a text, shown at the top (unless told otherwise) for `durationMs`. */
 export interface SnackbarRequest {
   title: string;
   message: string;
   durationMs?: number;
+  /** The screen edge it shows at; the top by default. */
+  edge?: 'top' | 'bottom';
 }
 
 export interface ShownSnackbar extends Required<SnackbarRequest> {
@@ -89,6 +91,7 @@ export class UiService {
       title: request.title,
       message: request.message,
       durationMs: request.durationMs ?? DEFAULT_SNACKBAR_MS,
+      edge: request.edge ?? 'top',
     });
     if (!this.current) this.advance();
   }

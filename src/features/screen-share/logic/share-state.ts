@@ -83,7 +83,7 @@ export function appScreenShareHost(lessons = new ShareLessonService()): ScreenSh
     currentRoute: () => nav.currentRoute,
     closeTopPage: () => nav.pop(),
     snackbarBusy: () => ui.isSnackbarOpen || ui.queue.length > 0,
-    showSnackbar: (title, message) => ui.showSnackbar({ title, message }),
+    showSnackbar: (title, message) => ui.showSnackbar({ title, message, edge: 'bottom' }),
     canOpenLesson: (lessonId) => lessons.canOpenLesson(lessonId),
   };
 }
