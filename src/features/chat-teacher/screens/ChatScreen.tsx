@@ -4,8 +4,7 @@ import { Avatar, Box, ButtonBase, Divider } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
 import { initialOf } from '../data/detail-message-model';
 import type { MessageModel } from '../data/message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
@@ -104,9 +103,7 @@ export const ChatScreen = observer(function ChatScreen() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
+        ...signInBackground(),
         backgroundPosition: 'center',
       }}
     >

@@ -1,22 +1,7 @@
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { assetUrl } from '@/common/constant/assets';
+import { BackgroundPage } from '@/common/widgets';
 
 /** The mail screens' page: the light grey background under the sign-in picture, full screen. */
 export function ChatFrame({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <BackgroundPage sx={{ backgroundPosition: 'center' }}>{children}</BackgroundPage>;
 }

@@ -4,6 +4,7 @@ import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import {
   AppBarWidget,
+  BackgroundPage,
   CircularProgressIndicatorWidget,
   EmptyView,
   ErrorView,
@@ -12,7 +13,6 @@ import {
   TextTitle,
 } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
 import { AttachmentWidget } from '@/features/calender';
 import { HomeWorkWidget } from '@/features/homework';
 import { SubjectLessonsController } from '../logic/subject-lessons-controller';
@@ -104,19 +104,10 @@ export const ClassScreen = observer(function ClassScreen({ subjectName }: { subj
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <BackgroundPage>
       <AppBarWidget title={t(subjectName)} titleFont="alatsi" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-    </Box>
+    </BackgroundPage>
   );
 });
 

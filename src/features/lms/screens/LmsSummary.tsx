@@ -3,8 +3,7 @@ import { Box, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Cancel from '@mui/icons-material/Cancel';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import type { ReportDetailResponse } from '../data/student-quiz-model';
@@ -38,9 +37,7 @@ export const LmsSummary = observer(function LmsSummary() {
       sx={{
         minHeight: '100vh',
         boxSizing: 'border-box',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
+        ...signInBackground(),
         pt: '80px',
         px: 2,
         pb: 2,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
-import { hitAreaFromLeft, MaskIcon } from '@/common/widgets';
+import { hitAreaFromLeft, MaskIcon, signInBackground } from '@/common/widgets';
 import { ui } from '@/core/kit/ui-service';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -40,9 +40,7 @@ const screenSx = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  bgcolor: '#EEEEEE',
-  backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-  backgroundSize: 'cover',
+  ...signInBackground(),
 } as const;
 
 function BackArrow({ onBack }: { onBack: () => void }) {

@@ -17,7 +17,6 @@ import LineWeightIcon from '@mui/icons-material/LineWeight';
 import NoteAltIcon from '@mui/icons-material/NoteAlt';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppColors } from '@/common/constant/app-colors';
-import { assetUrl } from '@/common/constant/assets';
 import { nav } from '@/core/kit/navigator';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { ui } from '@/core/kit/ui-service';
@@ -32,6 +31,7 @@ import {
   type Point,
 } from '../logic/annotation';
 import { useViewerLessons } from '../logic/viewer-lessons';
+import { BackgroundPage } from '@/common/widgets';
 
 export interface AnnotationArguments {
   /** The captured page, as PNG. */
@@ -197,16 +197,7 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
     });
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <BackgroundPage>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
         <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
@@ -342,7 +333,7 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
           {state.isUploading ? 'Uploading...' : 'Upload'}
         </Button>
       </Box>
-    </Box>
+    </BackgroundPage>
   );
 });
 

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
-import { assetUrl } from '@/common/constant/assets';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { BackgroundPage, CircularProgressIndicatorWidget } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useTr } from '@/core/lang';
@@ -65,16 +64,7 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
   const lesson = lessons.lessonDetail;
   const attachments = lesson.value.attachments;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <BackgroundPage>
       {!isFullScreen && (
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
           {locked ? (
@@ -155,7 +145,7 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
           )}
         </Box>
       )}
-    </Box>
+    </BackgroundPage>
   );
 });
 

@@ -24,6 +24,7 @@ import { HomeController } from '@/features/home';
 import { SettingController } from '../logic/setting-controller';
 import { LanguageSwitch } from '../widgets/LanguageSwitch';
 import { ProfileImage } from '../widgets/ProfileImage';
+import { signInBackground } from '@/common/widgets';
 
 /** Asks before logging out; "Yes" signs out and opens the sign-in screen alone. */
 function openLogoutDialog(controller: SettingController): Promise<unknown> {
@@ -111,9 +112,7 @@ export const SettingPage = observer(function SettingPage() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
+        ...signInBackground(),
       }}
     >
       <AppBarWidget

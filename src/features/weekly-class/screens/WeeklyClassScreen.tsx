@@ -6,8 +6,7 @@ import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { RoutingManager } from '@/core/routing/routing-manager';
-import { AppBarWidget, CircularProgressIndicatorWidget } from '@/common/widgets';
-import { assetUrl } from '@/common/constant/assets';
+import { AppBarWidget, CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
 import { selectedChild } from '@/features/calender';
 import { ClassRoutes, SubjectLessonsController } from '@/features/class';
 import { LessonController } from '@/features/lesson';
@@ -69,9 +68,7 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
+        ...signInBackground(),
       }}
     >
       <AppBarWidget title={t('Weekly Schedule')} />
