@@ -12,7 +12,7 @@ import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import { EmptyQuizText } from './EmptyQuizText';
 import { ScoreRing } from './ScoreRing';
-import { QuizGrid } from './QuizGrid';
+import { QUIZ_TILE_GROUND, QuizGrid, type SubjectQuizzes } from './QuizGrid';
 
 /** Where an attempt's report opens (the navigator resolves the name without its "/"). */
 const LMS_SUMMARY = 'lmsSummary';
@@ -21,10 +21,7 @@ const LMS_SUMMARY = 'lmsSummary';
 export const CompletedQuiz = observer(function CompletedQuiz({
   subjectId,
   registrationRecordId,
-}: {
-  subjectId: string;
-  registrationRecordId: string;
-}) {
+}: SubjectQuizzes) {
   const lms = useController(LmsController);
   const quizzes = useController(QuizController);
 
@@ -51,8 +48,7 @@ export const CompletedQuiz = observer(function CompletedQuiz({
               width: '100%',
               aspectRatio: '0.9',
               borderRadius: '16px',
-              // The translucent tile colour over white, so the dark gradient does not show through.
-              background: `linear-gradient(${AppColors.quizItem}, ${AppColors.quizItem}), #FFFFFF`,
+              background: QUIZ_TILE_GROUND,
               boxShadow: `0 4px 10px ${AppColors.quizShadow}`,
               display: 'flex',
               flexDirection: 'column',

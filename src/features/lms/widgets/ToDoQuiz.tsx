@@ -11,19 +11,13 @@ import type { LmsResponse } from '../data/lms-response';
 import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import { EmptyQuizText } from './EmptyQuizText';
-import { QuizGrid } from './QuizGrid';
+import { QUIZ_TILE_GROUND, QuizGrid, type SubjectQuizzes } from './QuizGrid';
 
 /** Where a loaded quiz opens (the navigator resolves the name without its "/"). */
 const QUIZ_START = 'quizStart';
 
 /** The quizzes of a subject still to do; a tile loads its quiz and opens the player. */
-export const ToDoQuiz = observer(function ToDoQuiz({
-  subjectId,
-  registrationRecordId,
-}: {
-  subjectId: string;
-  registrationRecordId: string;
-}) {
+export const ToDoQuiz = observer(function ToDoQuiz({ subjectId, registrationRecordId }: SubjectQuizzes) {
   const lms = useController(LmsController);
   const quizzes = useController(QuizController);
 
@@ -56,8 +50,7 @@ export const ToDoQuiz = observer(function ToDoQuiz({
               width: '100%',
               aspectRatio: '1',
               borderRadius: '16px',
-              // The translucent tile colour over white, so the dark gradient does not show through.
-              background: `linear-gradient(${AppColors.quizItem}, ${AppColors.quizItem}), #FFFFFF`,
+              background: QUIZ_TILE_GROUND,
               boxShadow: '0 0 8px rgba(255,255,255,0.6)',
               display: 'flex',
               flexDirection: 'column',
