@@ -61,8 +61,8 @@ describe('links in a note', () => {
     launcher.opens = opens;
     setUrlLauncher(launcher);
     await openNoteLink(href);
-    expect([ui.current, ...ui.queue].filter(Boolean).map((s) => [s!.title, s!.message])).toEqual(
-      messages.map((m) => ['Error', m]),
+    expect([ui.current, ...ui.queue].filter(Boolean).map((s) => [s!.title, s!.message, s!.edge])).toEqual(
+      messages.map((m) => ['Error', m, 'bottom']),
     );
     expect(launcher.launched).toEqual(href.startsWith('https') ? [href] : []);
   });
