@@ -180,6 +180,25 @@ describe('the PDF viewer', () => {
     expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '400px' });
   });
 
+  it.each([
+    // A screen opened over the viewer hides it; the browser drops the offset meanwhile.
+    ['is hidden and shown again', [0, 0], [216, 200], [0, 250]],
+    // The column scales with the view's width, and the offset with it.
+    ['is made twice as wide', [432, 200], [432, 200], [0, 500]],
+  ])('a view that %s keeps the same part of the document in view', async (_case, between, after, scroll) => {
+    const view = await showPdf();
+    await scrollTo(view, 0, 250);
+    const resize = async ([width, height]: number[]) => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width!);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height!);
+      if (width === 0) view.scrollTop = 0;
+      await act(async () => fireEvent(window, new Event('resize')));
+    };
+    await resize(between);
+    await resize(after);
+    expect([view.scrollLeft, view.scrollTop]).toEqual(scroll);
+  });
+
   it('a file that cannot be read shows the error view, whose retry reads it again', async () => {
     show(() => <PdfViewerScreen args={args} />);
     const retry = await screen.findByText('Try Again');

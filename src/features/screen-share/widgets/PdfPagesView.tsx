@@ -159,12 +159,24 @@ export function PdfPagesView({ pdf, pageSizes, fileName, zoom, onZoom, anchorRef
   const layout = useMemo(() => layoutPages(pageSizes, view.width, zoom), [pageSizes, view.width, zoom]);
   const shownZoom = useRef(zoom);
   const zoomNow = useRef(zoom);
+  const lastScroll = useRef({ x: 0, y: 0 });
   zoomNow.current = zoom;
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setView({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const width = element.clientWidth;
+      // A screen opened over this one hides it, which takes its size and scroll offset: the
+      // layout is kept meanwhile, and the offset put back when it shows again.
+      if (width === 0 || element.clientHeight === 0) return;
+      setView((old) => {
+        // The column scales with the view's width: so does the offset, to keep the same part in view.
+        const ratio = old.width > 0 ? width / old.width : 1;
+        lastScroll.current = { x: lastScroll.current.x * ratio, y: lastScroll.current.y * ratio };
+        return { width, height: element.clientHeight };
+      });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') {
       window.addEventListener('resize', measure);
@@ -181,6 +193,13 @@ export function PdfPagesView({ pdf, pageSizes, fileName, zoom, onZoom, anchorRef
     const found = pagesNear(layout, element.scrollTop, view.height, view.height);
     setNear((old) => (old.join() === found.join() ? old : found));
   }, [layout, view.height]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollLeft = lastScroll.current.x;
+    element.scrollTop = lastScroll.current.y;
+  }, [view]);
 
   // A new zoom keeps the anchor's document point in place, then the pages near it are found.
   useLayoutEffect(() => {
@@ -269,13 +288,22 @@ export function PdfPagesView({ pdf, pageSizes, fileName, zoom, onZoom, anchorRef
       aria-label={fileName}
       // A scroll region: focusable, so the keyboard can scroll it too.
       tabIndex={0}
-      onScroll={findNear}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        // A resize not yet measured may have cut the offset short: that one is not kept.
+        if (element.clientWidth === view.width && element.clientHeight === view.height) {
+          lastScroll.current = { x: element.scrollLeft, y: element.scrollTop };
+        }
+        findNear();
+      }}
       sx={{
         flex: 1,
         minHeight: 0,
         overflow: 'auto',
         // The view keeps its width whether or not a scroll bar shows, so the layout stays put.
         scrollbarGutter: 'stable',
+        // The offset is this view's to keep (the browser's own anchoring would move it on a resize).
+        overflowAnchor: 'none',
         touchAction: 'pan-x pan-y',
         bgcolor: VIEWER_BACKGROUND,
       }}
