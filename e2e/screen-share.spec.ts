@@ -166,16 +166,55 @@ test.describe('a shared lesson in the classroom', () => {
     await shareWithStudentHeld(appUrl);
     await student.getByRole('button', { name: /^story-pages\.pdf/ }).click();
 
-    // The PDF viewer, page by page.
-    await expect(student.getByLabel('story-pages.pdf 1/2')).toBeVisible({ timeout: 20_000 });
-    await student.getByRole('button', { name: 'Next page' }).click();
-    await expect(student.getByLabel('story-pages.pdf 2/2')).toBeVisible();
+    // The PDF viewer: the whole document as a scroll of its pages, zoomed and scrolled to the
+    // second page.
+    const pdfView = student.getByRole('region', { name: 'story-pages.pdf' });
+    const secondPage = student.getByLabel('story-pages.pdf 2/2');
+    await expect(student.getByLabel('story-pages.pdf 1/2').locator('canvas')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(student.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+    for (let i = 0; i < 2; i++) await student.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(student.getByRole('button', { name: 'Zoom out' })).toBeEnabled();
+    await expect(secondPage).not.toBeInViewport({ ratio: 0.5 });
+    await pdfView.hover();
+    await expect(async () => {
+      await student.mouse.wheel(0, 400);
+      await expect(secondPage).toBeInViewport({ ratio: 0.5, timeout: 500 });
+    }).toPass();
+    // Drawn sharp at the zoom: 2 device pixels to each CSS pixel of the page.
+    await expect
+      .poll(() =>
+        secondPage.evaluate((page) => {
+          const canvas = page.querySelector('canvas');
+          return canvas ? canvas.width / page.getBoundingClientRect().width : 0;
+        }),
+      )
+      .toBeCloseTo(2, 1);
     await expectAccessible(student, 'PDF page of the shared lesson');
 
-    // The page shown, captured and marked: a blue stroke and a note.
+    // What the viewer shows, captured at twice the detail and marked: a blue stroke and a note.
+    const shown = (await pdfView.evaluate((view) => [view.clientWidth, view.clientHeight])) as number[];
     await student.getByRole('button', { name: 'Screenshot' }).click();
     const surface = student.getByTestId('drawing-surface');
     await expect(surface).toBeVisible();
+    const picture = surface.locator('xpath=preceding-sibling::img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual(shown.map((n) => n * 2));
+    // The picture holds the page's dark text, not only the page's white and the ground about it.
+    const darkPixels = await picture.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 200) dark++;
+      return dark;
+    });
+    expect(darkPixels).toBeGreaterThan(50);
     await student.getByRole('button', { name: /blue/i }).click();
     const box = (await surface.boundingBox())!;
     await student.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
@@ -205,7 +244,7 @@ test.describe('a shared lesson in the classroom', () => {
       }),
     ]);
     expect(upload!.files[0]!.size).toBeGreaterThan(1000);
-    await expect(student.getByLabel('story-pages.pdf 2/2')).toBeVisible();
+    await expect(secondPage).toBeInViewport({ ratio: 0.5 });
     await expect(student.getByTestId('drawing-surface')).toHaveCount(0);
   });
 

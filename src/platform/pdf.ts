@@ -49,6 +49,8 @@ export async function readStoredFile(path: string): Promise<Uint8Array> {
 /** An open PDF document. */
 export interface PdfDocument {
   readonly pageCount: number;
+  /** The size of page `pageNumber` (from 1) in PDF points, as it is drawn (its rotation applied). */
+  pageSize(pageNumber: number): Promise<{ width: number; height: number }>;
   /** Draws page `pageNumber` (from 1) into `canvas`, `scale` device pixels per PDF point. */
   renderPage(
     pageNumber: number,
@@ -75,6 +77,10 @@ export class PdfJsReader implements PdfReader {
     const document = await pdfjs.getDocument({ data: bytes.slice() }).promise;
     return {
       pageCount: document.numPages,
+      async pageSize(pageNumber) {
+        const { width, height } = (await document.getPage(pageNumber)).getViewport({ scale: 1 });
+        return { width, height };
+      },
       async renderPage(pageNumber, canvas, scale) {
         const page = await document.getPage(pageNumber);
         const viewport = page.getViewport({ scale });

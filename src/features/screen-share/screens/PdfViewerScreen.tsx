@@ -1,23 +1,21 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { assetUrl } from '@/common/constant/assets';
-import { CircularProgressIndicatorWidget, ErrorView, snackBarWidget } from '@/common/widgets';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import ZoomOutIcon from '@mui/icons-material/ZoomOut';
+import { BackgroundPage, CircularProgressIndicatorWidget, ErrorView, snackBarWidget } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useTr } from '@/core/lang';
 import { imageEncoding } from '@/platform/image-encoding';
 import { pdfReader, readStoredFile, type PdfDocument } from '@/platform/pdf';
+import { MAX_ZOOM, MIN_ZOOM, nextZoomStep, type Size } from '../logic/pdf-view-geometry';
+import { PdfPagesView, type PdfPagesViewHandle } from '../widgets/PdfPagesView';
 
 const AttachmentAnnotationScreen = lazy(() => import('./AttachmentAnnotationScreen'));
 
 /** The page name of the annotation screen. */
 export const ANNOTATION_PAGE = 'AttachmentAnnotationScreen';
-
-/** Device pixels per PDF point the page is drawn at, so the screenshot has twice the detail. */
-const PIXEL_RATIO = 2;
 
 export interface PdfViewerArguments {
   filePath: string;
@@ -25,46 +23,58 @@ export interface PdfViewerArguments {
   lessonId: number;
 }
 
-/** A lesson PDF in the app's own viewer; "Screenshot" takes the page shown to the annotation screen. */
+interface OpenPdf {
+  pdf: PdfDocument;
+  pageSizes: Size[];
+}
+
+const ZOOM_BUTTON = { width: 48, height: 48 } as const;
+
+/** A lesson PDF in the app's own viewer; "Screenshot" takes what the viewer shows to the annotation screen. */
 export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) {
   const tr = useTr();
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [document, setDocument] = useState<PdfDocument | null>(null);
+  const view = useRef<PdfPagesViewHandle>(null);
+  const anchor = useRef<{ x: number; y: number } | null>(null);
+  const [open, setOpen] = useState<OpenPdf | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [page, setPage] = useState(1);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
 
   useEffect(() => {
-    let open = true;
+    let mounted = true;
     let opened: PdfDocument | null = null;
     setFailed(false);
     void (async () => {
       try {
         opened = await pdfReader.open(await readStoredFile(args.filePath));
-        if (open) setDocument(opened);
-        else void opened.close();
+        const pdf = opened;
+        const pageSizes = await Promise.all(
+          Array.from({ length: pdf.pageCount }, (_, i) => pdf.pageSize(i + 1)),
+        );
+        if (mounted) setOpen({ pdf, pageSizes });
+        else void pdf.close();
       } catch (error) {
         console.log('Error opening PDF: ', String(error));
-        if (open) setFailed(true);
+        if (mounted) setFailed(true);
       }
     })();
     return () => {
-      open = false;
+      mounted = false;
       void opened?.close();
     };
   }, [args.filePath, attempt]);
 
-  useEffect(() => {
-    if (!document || !canvas.current) return;
-    document.renderPage(page, canvas.current, PIXEL_RATIO).catch((error: unknown) => {
-      console.log('Error drawing PDF page: ', String(error));
-    });
-  }, [document, page]);
+  const zoomStep = (direction: 1 | -1) => {
+    // The buttons zoom about the view's centre.
+    anchor.current = null;
+    setZoom((z) => nextZoomStep(z, direction));
+  };
+  const onZoom = useCallback((next: number) => setZoom(next), []);
 
-  const takeScreenshot = async () => {
+  const _takeScreenshot = async () => {
     try {
-      if (!canvas.current) throw new Error('No page is shown');
-      const png = await imageEncoding.canvasToPng(canvas.current);
+      if (!view.current) throw new Error('No page is shown');
+      const png = await imageEncoding.canvasToPng(view.current.picture());
       if (!png) return;
       void nav.open(
         () => (
@@ -80,18 +90,8 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
     }
   };
 
-  const pages = document?.pageCount ?? 0;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        backgroundImage: `url("${assetUrl('asset/images/backGroundLogIn1.png')}")`,
-        backgroundSize: 'cover',
-      }}
-    >
+    <BackgroundPage sx={{ position: 'relative' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
         <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
@@ -99,47 +99,56 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
         <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, ml: 1, flex: 1 }}>
           {args.fileName}
         </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1 }}>
-        {failed ? (
-          <ErrorView retry={() => setAttempt((n) => n + 1)} />
-        ) : !document ? (
-          <CircularProgressIndicatorWidget />
-        ) : (
-          <canvas ref={canvas} aria-label={`${args.fileName} ${page}/${pages}`} style={{ width: '100%' }} />
+        {open && (
+          <>
+            <IconButton
+              aria-label={tr('Zoom out')}
+              disabled={zoom <= MIN_ZOOM}
+              onClick={() => zoomStep(-1)}
+              sx={ZOOM_BUTTON}
+            >
+              <ZoomOutIcon />
+            </IconButton>
+            <IconButton
+              aria-label={tr('Zoom in')}
+              disabled={zoom >= MAX_ZOOM}
+              onClick={() => zoomStep(1)}
+              sx={ZOOM_BUTTON}
+            >
+              <ZoomInIcon />
+            </IconButton>
+          </>
         )}
       </Box>
-      {document && pages > 1 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-          <IconButton
-            aria-label={tr('Previous page')}
-            disabled={page <= 1}
-            onClick={() => setPage((p) => Math.max(1, p - 1))}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ChevronLeftIcon />
-          </IconButton>
-          <Typography>{`${page} / ${pages}`}</Typography>
-          <IconButton
-            aria-label={tr('Next page')}
-            disabled={page >= pages}
-            onClick={() => setPage((p) => Math.min(pages, p + 1))}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ChevronRightIcon />
-          </IconButton>
+      {failed || !open ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {failed ? (
+            <ErrorView retry={() => setAttempt((n) => n + 1)} />
+          ) : (
+            <CircularProgressIndicatorWidget />
+          )}
         </Box>
+      ) : (
+        <PdfPagesView
+          ref={view}
+          pdf={open.pdf}
+          pageSizes={open.pageSizes}
+          fileName={args.fileName}
+          zoom={zoom}
+          onZoom={onZoom}
+          anchorRef={anchor}
+        />
       )}
       <Fab
         variant="extended"
         color="primary"
-        disabled={!document}
-        onClick={() => void takeScreenshot()}
-        sx={{ position: 'absolute', right: 16, bottom: 72 }}
+        disabled={!open}
+        onClick={() => void _takeScreenshot()}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <CameraAltIcon sx={{ mr: 1 }} />
         Screenshot
       </Fab>
-    </Box>
+    </BackgroundPage>
   );
 }

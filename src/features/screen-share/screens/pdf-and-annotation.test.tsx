@@ -1,31 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '@/core/kit/navigator';
 import { NavigatorView } from '@/core/kit/NavigatorView';
 import { registry } from '@/core/kit/registry';
 import { UiHost } from '@/core/kit/UiHost';
 import { ui } from '@/core/kit/ui-service';
 import { MemoryAttachmentDevice, setAttachmentDevice } from '@/platform/attachment-device';
-import { FakeImageEncoding, setImageEncoding } from '@/platform/image-encoding';
+import { FakeImageEncoding, setImageEncoding, type ImageEncoding } from '@/platform/image-encoding';
 import { setPdfReader, type PdfDocument, type PdfReader } from '@/platform/pdf';
 import { setViewerLessonsHook, type ViewerLessons } from '../logic/viewer-lessons';
 import AttachmentAnnotationScreen from './AttachmentAnnotationScreen';
 import PdfViewerScreen, { ANNOTATION_PAGE } from './PdfViewerScreen';
 
+/** Pages of 100×150 points; a drawn page's canvas is named by its page and sized by its scale. */
 class FakePdfReader implements PdfReader {
   readonly rendered: Array<[number, number]> = [];
   opened: Uint8Array[] = [];
+  pageCount = 2;
   async open(bytes: Uint8Array): Promise<PdfDocument> {
     this.opened.push(bytes);
     return {
-      pageCount: 2,
-      renderPage: async (page, _canvas, scale) => {
+      pageCount: this.pageCount,
+      pageSize: async () => ({ width: 100, height: 150 }),
+      renderPage: async (page, canvas, scale) => {
         this.rendered.push([page, scale]);
-        return { width: 100, height: 140 };
+        canvas.dataset.page = String(page);
+        canvas.width = 100 * scale;
+        canvas.height = 150 * scale;
+        return { width: canvas.width, height: canvas.height };
       },
       close: async () => {},
     };
   }
+}
+
+/** What was drawn on a 2D canvas, the canvases drawn from named by their page. */
+type Drawn = Array<[string, ...Array<number | string>]>;
+const drawnOn = new WeakMap<HTMLCanvasElement, Drawn>();
+
+function fakeContext(canvas: HTMLCanvasElement) {
+  const calls: Drawn = [];
+  drawnOn.set(canvas, calls);
+  return {
+    fillStyle: '',
+    fillRect(...box: number[]) {
+      calls.push(['fillRect', this.fillStyle, ...box]);
+    },
+    drawImage(source: HTMLCanvasElement, ...box: number[]) {
+      calls.push(['drawImage', `page ${source.dataset.page}`, ...box]);
+    },
+  };
 }
 
 let reader: FakePdfReader;
@@ -56,6 +80,9 @@ beforeEach(() => {
   nav.start(() => <p>Root page</p>);
   URL.createObjectURL = () => 'blob:page';
   URL.revokeObjectURL = () => {};
+  // The viewer's view is 216×200 CSS pixels: each page of the column is 200×300 at zoom 1.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(216);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
 });
 afterEach(() => {
   registry.clear();
@@ -75,17 +102,101 @@ function show(content: () => React.ReactNode, name = 'page') {
 describe('the PDF viewer', () => {
   const args = { filePath: 'Demo/900/Slides.PDF', fileName: 'Slides.PDF', lessonId: 7 };
 
-  it('shows the stored file by its name at twice the detail, page by page', async () => {
+  beforeEach(() => {
+    // The screenshot is composed on a canvas of its own, off the page; a shown canvas has none, as
+    // jsdom draws nothing.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      return this.isConnected ? null : (fakeContext(this) as unknown as CanvasRenderingContext2D);
+    } as HTMLCanvasElement['getContext']);
+  });
+
+  async function showPdf(pages = 2) {
+    reader.pageCount = pages;
     device.files.set(args.filePath, new TextEncoder().encode('%PDF'));
     show(() => <PdfViewerScreen args={args} />);
-    expect(await screen.findByRole('heading', { name: 'Slides.PDF' })).toBeVisible();
-    await screen.findByLabelText('Slides.PDF 1/2');
+    await screen.findByLabelText(`Slides.PDF 1/${pages}`);
+    return screen.getByRole('region', { name: 'Slides.PDF' });
+  }
+
+  /** Scrolls the view to (x, y) and waits until the pages near it are drawn. */
+  async function scrollTo(view: HTMLElement, x: number, y: number) {
+    view.scrollLeft = x;
+    view.scrollTop = y;
+    await act(async () => fireEvent.scroll(view));
+  }
+
+  function drawnPages(): string[] {
+    return Array.from(document.querySelectorAll<HTMLCanvasElement>('[role="img"] canvas')).map(
+      (c) => c.dataset.page ?? '',
+    );
+  }
+
+  it('shows the whole file as a column of pages, drawing those near the view at twice the detail', async () => {
+    const view = await showPdf(6);
+    expect(screen.getByRole('heading', { name: 'Slides.PDF' })).toBeVisible();
     expect(new TextDecoder().decode(reader.opened[0])).toBe('%PDF');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next page' })));
+    for (let page = 1; page <= 6; page++)
+      expect(screen.getByLabelText(`Slides.PDF ${page}/6`)).toBeInTheDocument();
+    // 200 CSS pixels over 100 points, twice: 4 device pixels a point. The view reaches one view
+    // height beyond its edges: pages 1 and 2 from the top.
+    await waitFor(() => expect(drawnPages()).toEqual(['1', '2']));
     expect(reader.rendered).toEqual([
-      [1, 2],
-      [2, 2],
+      [1, 4],
+      [2, 4],
     ]);
+
+    // Scrolled to 1000, from 800 to 1400 is near: pages 3 to 5; the first two let their pictures go.
+    await scrollTo(view, 0, 1000);
+    await waitFor(() => expect(drawnPages()).toEqual(['3', '4', '5']));
+    expect(reader.rendered.slice(2)).toEqual([
+      [3, 4],
+      [4, 4],
+      [5, 4],
+    ]);
+  });
+
+  it("zooms in and out by steps about the view's centre, drawing the pages again sharp at the zoom", async () => {
+    const view = await showPdf();
+    const zoomOut = screen.getByRole('button', { name: 'Zoom out' });
+    expect(zoomOut).toBeDisabled();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom in' })));
+    // The centre (108, 100) stays: (0 + 108) × 1.25 − 108 and (0 + 100) × 1.25 − 100.
+    expect([view.scrollLeft, view.scrollTop]).toEqual([27, 25]);
+    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '250px', height: '375px' });
+    await waitFor(() => expect(reader.rendered).toContainEqual([1, 5]));
+    expect(zoomOut).toBeEnabled();
+    await act(async () => fireEvent.click(zoomOut));
+    expect([view.scrollLeft, view.scrollTop]).toEqual([0, 0]);
+    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '200px' });
+  });
+
+  it('a ctrl+wheel zooms about the pointer; a plain wheel scrolls and leaves the zoom', async () => {
+    const view = await showPdf();
+    fireEvent.wheel(view, { deltaY: 100 });
+    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '200px' });
+    await act(async () => fireEvent.wheel(view, { deltaY: -300 * Math.log(2), ctrlKey: true }));
+    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '400px' });
+  });
+
+  it.each([
+    // A screen opened over the viewer hides it; the browser drops the offset meanwhile.
+    ['is hidden and shown again', [0, 0], [216, 200], [0, 250]],
+    // The column scales with the view's width, and the offset with it.
+    ['is made twice as wide', [432, 200], [432, 200], [0, 500]],
+  ])('a view that %s keeps the same part of the document in view', async (_case, between, after, scroll) => {
+    const view = await showPdf();
+    await scrollTo(view, 0, 250);
+    const resize = async ([width, height]: number[]) => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width!);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height!);
+      if (width === 0) view.scrollTop = 0;
+      await act(async () => fireEvent(window, new Event('resize')));
+    };
+    await resize(between);
+    await resize(after);
+    expect([view.scrollLeft, view.scrollTop]).toEqual(scroll);
   });
 
   it('a file that cannot be read shows the error view, whose retry reads it again', async () => {
@@ -94,6 +205,43 @@ describe('the PDF viewer', () => {
     device.files.set(args.filePath, new TextEncoder().encode('%PDF'));
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByLabelText('Slides.PDF 1/2')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'at zoom 1, between the two pages',
+      0,
+      [0, 250],
+      // Each page canvas has 2 of its pixels to a CSS pixel of the page.
+      [
+        ['page 1', 0, 484, 400, 116, 16, 0, 400, 116],
+        ['page 2', 0, 0, 400, 268, 16, 132, 400, 268],
+      ],
+    ],
+    ['zoomed in to 2 and scrolled right', 3, [200, 100], [['page 1', 368, 168, 432, 400, 0, 0, 432, 400]]],
+  ])('the screenshot %s is what the view shows, at twice the detail', async (_case, zooms, [x, y], parts) => {
+    const view = await showPdf();
+    for (let i = 0; i < zooms; i++) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom in' })));
+    }
+    await scrollTo(view, x!, y!);
+    const scale = 4 * [1, 1.25, 1.5, 2][zooms]!;
+    // Once the pages near the view are drawn again at the zoom.
+    await waitFor(() =>
+      expect(document.querySelector<HTMLCanvasElement>('[role="img"] canvas')?.width).toBe(100 * scale),
+    );
+    let picture: HTMLCanvasElement | null = null;
+    const encoder: ImageEncoding = encoding;
+    encoder.canvasToPng = async (canvas) => {
+      picture = canvas;
+      return new Blob([new Uint8Array([1])], { type: 'image/png' });
+    };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Screenshot' })));
+    expect(nav.currentRoute).toBe(ANNOTATION_PAGE);
+    expect([picture!.width, picture!.height]).toEqual([432, 400]);
+    const drawn = drawnOn.get(picture!)!;
+    expect(drawn[0]).toEqual(['fillRect', '#E0E0E0', 0, 0, 432, 400]);
+    expect(drawn.filter(([call]) => call === 'drawImage')).toEqual(parts.map((p) => ['drawImage', ...p]));
   });
 
   it.each([
@@ -109,9 +257,7 @@ describe('the PDF viewer', () => {
       'Failed to capture screenshot',
     ],
   ])('a screenshot that %s', async (_case, arrange, top, message) => {
-    device.files.set(args.filePath, new TextEncoder().encode('%PDF'));
-    show(() => <PdfViewerScreen args={args} />);
-    await screen.findByLabelText('Slides.PDF 1/2');
+    await showPdf();
     arrange();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Screenshot' })));
     expect(nav.currentRoute).toBe(top);
