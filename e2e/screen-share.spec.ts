@@ -114,6 +114,7 @@ test.describe('a shared lesson in the classroom', () => {
     await openLessonAsTeacher(page, appUrl, STUDENTS_LESSON);
     await page.getByRole('button', { name: 'Share Screen' }).click();
     await expect(page.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
+    await expect(page.getByText('Screen sharing started')).toBeVisible();
     expect(relay.advertised).toEqual([`LessonShare_${STUDENTS_LESSON}`]);
     const lock = student.getByRole('img', { name: 'Session Locked' });
     await expect(lock).toBeVisible();
