@@ -172,13 +172,52 @@ describe('the PDF viewer', () => {
     expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '200px' });
   });
 
-  it('a ctrl+wheel zooms about the pointer; a plain wheel scrolls and leaves the zoom', async () => {
-    const view = await showPdf();
-    fireEvent.wheel(view, { deltaY: 100 });
-    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '200px' });
-    await act(async () => fireEvent.wheel(view, { deltaY: -300 * Math.log(2), ctrlKey: true }));
-    expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: '400px' });
-  });
+  const finger = (clientX: number, clientY = 40) => ({ clientX, clientY });
+  it.each([
+    ['a plain wheel', [['wheel', { deltaY: 100 }]], 200, [0, 0]],
+    // exp(300 ln 2 / 300) = 2, about the pointer at (50, 40): (0 + 50) × 2 − 50, (0 + 40) × 2 − 40.
+    [
+      'a ctrl+wheel',
+      [['wheel', { deltaY: -300 * Math.log(2), ctrlKey: true, clientX: 50, clientY: 40 }]],
+      400,
+      [50, 40],
+    ],
+    [
+      "a pinch to twice the fingers' distance",
+      [
+        ['touchStart', { touches: [finger(0), finger(100)] }],
+        ['touchMove', { touches: [finger(-50), finger(150)] }],
+      ],
+      400,
+      [50, 40],
+    ],
+    [
+      'a pinch past the largest zoom',
+      [
+        ['touchStart', { touches: [finger(0), finger(100)] }],
+        ['touchMove', { touches: [finger(-200), finger(300)] }],
+      ],
+      600,
+      [100, 80],
+    ],
+    [
+      'one finger moving',
+      [
+        ['touchStart', { touches: [finger(0)] }],
+        ['touchMove', { touches: [finger(100)] }],
+      ],
+      200,
+      [0, 0],
+    ],
+  ] as const)(
+    'after %s the pages are %s wide, the point under the pointer kept in place',
+    async (_case, events, width, scroll) => {
+      const view = await showPdf();
+      for (const [type, init] of events) await act(async () => fireEvent[type](view, init));
+      expect(screen.getByLabelText('Slides.PDF 1/2')).toHaveStyle({ width: `${width}px` });
+      expect([view.scrollLeft, view.scrollTop]).toEqual(scroll);
+    },
+  );
 
   it.each([
     // A screen opened over the viewer hides it; the browser drops the offset meanwhile.

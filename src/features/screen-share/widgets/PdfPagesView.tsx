@@ -165,17 +165,17 @@ export function PdfPagesView({ pdf, pageSizes, fileName, zoom, onZoom, anchorRef
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let measuredWidth = 0;
     const measure = () => {
       const width = element.clientWidth;
       // A screen opened over this one hides it, which takes its size and scroll offset: the
       // layout is kept meanwhile, and the offset put back when it shows again.
       if (width === 0 || element.clientHeight === 0) return;
-      setView((old) => {
-        // The column scales with the view's width: so does the offset, to keep the same part in view.
-        const ratio = old.width > 0 ? width / old.width : 1;
-        lastScroll.current = { x: lastScroll.current.x * ratio, y: lastScroll.current.y * ratio };
-        return { width, height: element.clientHeight };
-      });
+      // The column scales with the view's width: so does the offset, to keep the same part in view.
+      const ratio = measuredWidth > 0 ? width / measuredWidth : 1;
+      measuredWidth = width;
+      lastScroll.current = { x: lastScroll.current.x * ratio, y: lastScroll.current.y * ratio };
+      setView({ width, height: element.clientHeight });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') {
