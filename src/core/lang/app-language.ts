@@ -205,8 +205,6 @@ const rows: readonly Row[] = [
   same('Session Locked', 'الجلسة مقفلة'),
   same('Full screen', 'ملء الشاشة'),
   same('Exit full screen', 'الخروج من ملء الشاشة'),
-  same('Previous page', 'الصفحة السابقة'),
-  same('Next page', 'الصفحة التالية'),
   same('Line width', 'سماكة الخط'),
   same('red', 'أحمر'),
   same('blue', 'أزرق'),

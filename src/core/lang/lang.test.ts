@@ -44,8 +44,6 @@ describe('the table', () => {
     'Session Locked',
     'Full screen',
     'Exit full screen',
-    'Previous page',
-    'Next page',
     'Line width',
     'red',
     'blue',
