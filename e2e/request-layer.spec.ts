@@ -29,8 +29,10 @@ test.describe('request layer', () => {
     standIn,
   }) => {
     await page.clock.install();
+    // The splash waits for the first child's weekly table before it opens the home page; held
+    // back here, the app stays on its first screen however long the steps below take.
+    await standIn.script({ method: 'GET', path: '/api/student/subject-table/101', delayMs: 30_000 });
     await page.goto(appUrl);
-    // The clock is held, so the app stays on its first screen.
     await expect(page.locator('[data-route="/"]')).toBeVisible();
 
     // The tenant server is on another origin: the signed-in call passes its preflight.
@@ -53,6 +55,7 @@ test.describe('request layer', () => {
     await expect(snack.getByText('error', { exact: true })).toBeVisible();
     await expect(snack).toContainText('The given data was invalid.');
     await expect(snack).toContainText('- The title is required.');
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
     await expectAccessible(page, 'splash with the error snack bar');
     const box = await snack.boundingBox();
     expect(box!.y).toBeLessThan(100);
