@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readDeviceStore, seedSignedIn } from './fixtures';
+import { test, expect, homePage, readDeviceStore, seedSignedIn } from './fixtures';
 import { expectAccessible } from './a11y';
 
 /** Console errors of the page, e.g. the navigator's line for a route that is not there. */
@@ -16,7 +16,6 @@ function consoleLines(page: Page, type: string): string[] {
 }
 
 const signInScreen = (page: Page) => page.locator('[data-route="/login"]');
-const homePage = (page: Page) => page.locator('[data-route="/home-page"]');
 
 test.describe('sign-in', () => {
   test('a parent signs in with the keyboard, reaches the home page, and the sign-in survives a restart', async ({

@@ -1,6 +1,6 @@
 import { addDays, format, isFriday, isSaturday, startOfDay, subDays } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, seedSignedIn } from './fixtures';
+import { test, expect, homePage, openRoute, startAtHome } from './fixtures';
 import { expectAccessible } from './a11y';
 
 /** A school day of the current canteen week: today when it is one, else that week's Wednesday. */
@@ -26,10 +26,6 @@ async function onSchoolDay(page: Page, day: Date): Promise<void> {
 }
 
 /** Waits for the home page that the splash opens once the stored sign-in and children are read. */
-async function afterSplash(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
-}
-
 test.describe('canteen and buffet', () => {
   test('a parent picks a school day, ticks meals, saves, then sets a new daily limit and opens the weekly report', async ({
     page,
@@ -39,9 +35,7 @@ test.describe('canteen and buffet', () => {
     const day = schoolDay();
     const chips = chipDates(day);
     await onSchoolDay(page, day);
-    await seedSignedIn(page, 'parent');
-    await page.goto(appUrl);
-    await afterSplash(page);
+    await startAtHome(page, appUrl, 'parent');
     await page.getByRole('button', { name: 'Restaurant' }).click();
 
     // The canteen page opens on Sunday with Omar's balance and his ordered meals marked.
@@ -83,7 +77,7 @@ test.describe('canteen and buffet', () => {
     // buffet card: today's purchases, the daily limit and today's total.
     await expect(page.getByText('Meals saved successfully')).toHaveCount(0);
     await page.goBack();
-    await afterSplash(page);
+    await expect(homePage(page)).toBeVisible();
     await page.getByRole('button', { name: 'Buffet' }).click();
     await expect(page.getByRole('banner').getByText('Buffet')).toBeVisible();
     await expect(page.getByRole('group', { name: 'Daily Purchase Limit' })).toContainText('1,500');
@@ -106,7 +100,7 @@ test.describe('canteen and buffet', () => {
     expect(update.json).toEqual({ _method: 'put', daily_limit: 2000 });
 
     // The save puts a new home page over the buffet page; going back shows the buffet page again.
-    await expect(page.locator('[data-route="/home-page"]').last()).toBeVisible();
+    await expect(homePage(page).last()).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('banner').getByText('Buffet')).toBeVisible();
 
@@ -134,9 +128,7 @@ test.describe('canteen and buffet', () => {
     const day = schoolDay();
     const chips = chipDates(day);
     await onSchoolDay(page, day);
-    await seedSignedIn(page, 'parent');
-    await page.goto(appUrl);
-    await afterSplash(page);
+    await startAtHome(page, appUrl, 'parent');
     await openRoute(page, '/restaurant-page');
     await expect(page.getByRole('heading', { name: /Balance/ })).toBeVisible();
     await openRoute(page, '/meals-menu-page');
@@ -172,9 +164,7 @@ test.describe('canteen and buffet', () => {
     appUrl,
     standIn,
   }) => {
-    await seedSignedIn(page, 'student');
-    await page.goto(appUrl);
-    await afterSplash(page);
+    await startAtHome(page, appUrl, 'student');
     await standIn.script({
       method: 'GET',
       path: '/api/buffet-card/registration-record/103',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, homePage, startAtHome } from './fixtures';
 
 const WEDNESDAY = new Date(2026, 11, 23, 9, 30);
 const FRIDAY = new Date(2026, 11, 25, 9, 30);
@@ -13,9 +13,8 @@ async function openDashboard(
   extra = {},
 ) {
   await page.clock.setFixedTime(now);
-  await seedSignedIn(page, type, extra);
-  await page.goto(appUrl);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await startAtHome(page, appUrl, type, extra);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
 /** The titles of the feature cards, in the order shown. */
@@ -52,7 +51,7 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Others' }).click();
     await expect(page.locator('iframe[title="portal"]')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
   });
 
   test('on a Friday the lessons part says there are none', async ({ page, appUrl }) => {

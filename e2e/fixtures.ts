@@ -72,18 +72,19 @@ export async function openRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** Waits until start-up has opened its first page (the home page), or has settled on the splash. */
-export async function afterStart(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const route = (window as unknown as { __app?: TestHook }).__app?.nav.currentRoute;
-        return route !== undefined && route !== null && route !== '/';
-      },
-      null,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
+/** The home page, where start-up ends for a signed-in parent, student or teacher. */
+export const homePage = (page: Page) => page.locator('[data-route="/home-page"]');
+
+/** Starts the app signed in as the seeded user of this type and waits for the home page. */
+export async function startAtHome(
+  page: Page,
+  appUrl: string,
+  type: Exclude<UserType, 'driver'>,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await seedSignedIn(page, type, extra);
+  await page.goto(appUrl);
+  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** Opens a page from the dashboard card of this name, or by its route where the card is not shown. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn, type StandInClient } from './fixtures';
+import { test, expect, startAtHome, type StandInClient } from './fixtures';
 
 /** A small PNG picture drawn by the browser itself. */
 async function pngPicture(page: Page, colour: string): Promise<Buffer> {
@@ -19,9 +19,8 @@ async function pngPicture(page: Page, colour: string): Promise<Buffer> {
 }
 
 async function openDashboard(page: Page, appUrl: string): Promise<void> {
-  await seedSignedIn(page, 'parent');
-  await page.goto(appUrl);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await startAtHome(page, appUrl, 'parent');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
 interface HandRecords {

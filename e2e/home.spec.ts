@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn, type StandInClient } from './fixtures';
+import { test, expect, homePage, startAtHome, type StandInClient } from './fixtures';
 
 /** A Wednesday: today's lessons are the fourth day of the weekly table. */
 const WEDNESDAY = new Date(2026, 11, 23, 9, 30);
 
-const homePage = (page: Page) => page.locator('[data-route="/home-page"]');
-
 async function openHome(page: Page, appUrl: string, type: 'parent' | 'student' | 'teacher', extra = {}) {
   await page.clock.setFixedTime(WEDNESDAY);
-  await seedSignedIn(page, type, { schoolLogo: 'schools/demo/logo.png', ...extra });
-  await page.goto(appUrl);
-  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+  await startAtHome(page, appUrl, type, { schoolLogo: 'schools/demo/logo.png', ...extra });
 }
 
 /** Today's lesson chips, in the order shown. */

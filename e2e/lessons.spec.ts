@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn, afterStart, openCardOrRoute } from './fixtures';
+import { test, expect, startAtHome, openCardOrRoute } from './fixtures';
 import type { TestHook } from '../src/core/test-hook';
 
 /** Opens a route with arguments through the app's test hook (for pages whose way in is not built yet). */
@@ -28,9 +28,7 @@ test.describe('lesson book', () => {
     appUrl,
     standIn,
   }) => {
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     await openCardOrRoute(page, 'Lessons', '/lesson-home');
 
     // The teacher's classes.
@@ -126,9 +124,7 @@ test.describe('lesson book', () => {
     standIn,
   }) => {
     await page.clock.install();
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     await openCardOrRoute(page, 'Lessons', '/lesson-home');
     await page.getByRole('button', { name: 'Grade 2 - C' }).click();
     await expect(page.getByRole('heading', { name: 'Grade 2 - C' })).toBeVisible();
@@ -162,9 +158,7 @@ test.describe('lesson book', () => {
     appUrl,
     standIn,
   }) => {
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     await openWith(page, '/addLesson', [
       { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
       21,
@@ -196,9 +190,7 @@ test.describe('lesson book', () => {
   });
 
   test("a teacher marks a period's absences and saves the sheet", async ({ page, appUrl, standIn }) => {
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     const hasPage = await page.evaluate(
       () => (window as unknown as { __app: TestHook }).__app.nav.lookup('/home-lessons-page') !== null,
     );

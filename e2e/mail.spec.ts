@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn } from './fixtures';
+import { test, expect, startAtHome } from './fixtures';
 
 test.use({ locale: 'en-US' });
-
-/** Signs in as the seeded user and waits for the home page. */
-async function openHome(page: Page, appUrl: string, type: 'parent' | 'teacher') {
-  await seedSignedIn(page, type);
-  await page.goto(appUrl);
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible({ timeout: 15_000 });
-}
 
 const chatIcon = (page: Page) => page.getByTestId('home-app-bar').getByRole('button', { name: 'Chat' });
 
@@ -19,7 +12,7 @@ test.describe('parent mail', () => {
     appUrl,
     standIn,
   }) => {
-    await openHome(page, appUrl, 'parent');
+    await startAtHome(page, appUrl, 'parent');
     await chatIcon(page).click();
 
     // The first child's teachers.
@@ -74,7 +67,7 @@ test.describe('parent mail', () => {
     appUrl,
     standIn,
   }) => {
-    await openHome(page, appUrl, 'parent');
+    await startAtHome(page, appUrl, 'parent');
     await standIn.script({ method: 'GET', path: '/api/message', status: 500, body: { message: 'boom' } });
     await chatIcon(page).click();
     await page.getByRole('button', { name: /Mona Adel/ }).click();
@@ -96,7 +89,7 @@ test.describe('parent mail', () => {
 
 test.describe('teacher inbox', () => {
   test('a teacher opens a parent mail from the inbox and replies', async ({ page, appUrl, standIn }) => {
-    await openHome(page, appUrl, 'teacher');
+    await startAtHome(page, appUrl, 'teacher');
     await chatIcon(page).click();
 
     const inbox = page.getByRole('list', { name: 'Inbox' });
@@ -122,7 +115,7 @@ test.describe('teacher inbox', () => {
   });
 
   test('a failed reply keeps its text, and sending again delivers it', async ({ page, appUrl, standIn }) => {
-    await openHome(page, appUrl, 'teacher');
+    await startAtHome(page, appUrl, 'teacher');
     await chatIcon(page).click();
     await page
       .getByRole('list', { name: 'Inbox' })

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { test, expect, newDeviceContext, seedSignedIn } from './fixtures';
+import { test, expect, homePage, newDeviceContext, startAtHome } from './fixtures';
 import { expectAccessible } from './a11y';
 import { findChromium } from './chromium';
 import {
@@ -29,10 +29,7 @@ const STUDENTS_LESSON = 505;
 
 /** Starts signed in as the teacher and opens the lesson's page once the splash is done. */
 async function openLessonAsTeacher(page: Page, appUrl: string, lesson = LESSON): Promise<void> {
-  await seedSignedIn(page, 'teacher');
-  await page.goto(appUrl);
-  // The splash ends on the home page.
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
+  await startAtHome(page, appUrl, 'teacher');
   await page.evaluate((lessonId) => {
     void (window as unknown as { __app: TestHook }).__app.nav.to('/lessonDetail', { arguments: lessonId });
   }, lesson);
@@ -40,9 +37,7 @@ async function openLessonAsTeacher(page: Page, appUrl: string, lesson = LESSON):
 
 /** Starts signed in as the student, on the home page (which looks for shares at once). */
 async function studentAtHome(page: Page, appUrl: string): Promise<Page> {
-  await seedSignedIn(page, 'student');
-  await page.goto(appUrl);
-  await expect(page.locator('[data-route="/home-page"]')).toBeVisible();
+  await startAtHome(page, appUrl, 'student');
   return page;
 }
 
@@ -156,7 +151,7 @@ test.describe('a shared lesson in the classroom', () => {
     expect(relay.advertised).toEqual([]);
     await expect(student.getByText('The teacher has stopped sharing')).toBeVisible();
     await expect(lock).toHaveCount(0);
-    await expect(student.locator('[data-route="/home-page"]')).toBeVisible();
+    await expect(homePage(student)).toBeVisible();
     await expect(student.locator('video')).toHaveCount(0);
   });
 
@@ -270,7 +265,7 @@ test.describe('a shared lesson in the classroom', () => {
     await student.getByText('Live Lesson Stream').click();
     await expect.poll(() => ignored.length).toBe(2);
     await expect(student.getByRole('img', { name: 'Session Locked' })).toHaveCount(0);
-    await expect(student.locator('[data-route="/home-page"]')).toBeVisible();
+    await expect(homePage(student)).toBeVisible();
     expect(relay.frames).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { test, expect, seedSignedIn, afterStart, openCardOrRoute } from './fixtures';
+import { test, expect, startAtHome, openCardOrRoute } from './fixtures';
 
 test.describe('teacher exams', () => {
   test("a teacher opens a class's exam, enters marks within the maximum, saves, and notifies the parents", async ({
@@ -7,9 +7,7 @@ test.describe('teacher exams', () => {
     appUrl,
     standIn,
   }) => {
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     await openCardOrRoute(page, 'Exams', '/exam-home');
 
     await expect(page.getByRole('heading', { name: 'Exam' })).toBeVisible();
@@ -68,9 +66,7 @@ test.describe('teacher exams', () => {
     appUrl,
     standIn,
   }) => {
-    await seedSignedIn(page, 'teacher');
-    await page.goto(appUrl);
-    await afterStart(page);
+    await startAtHome(page, appUrl, 'teacher');
     await openCardOrRoute(page, 'Exams', '/exam-home');
     await page.getByRole('button', { name: 'Grade 4 - A' }).click();
     await page.getByRole('listitem', { name: 'Plants test' }).getByText('Send').click();
