@@ -10,7 +10,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import LineWeightIcon from '@mui/icons-material/LineWeight';
@@ -31,6 +30,7 @@ import {
   type Point,
 } from '../logic/annotation';
 import { useViewerLessons } from '../logic/viewer-lessons';
+import { HEADER_CONTROL, PageHeader } from '../widgets/PageHeader';
 import { BackgroundPage } from '@/common/widgets';
 
 export interface AnnotationArguments {
@@ -198,24 +198,18 @@ const AttachmentAnnotationScreen = observer(function AttachmentAnnotationScreen(
 
   return (
     <BackgroundPage>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, ml: 1, flex: 1 }}>
-          Annotate &amp; Upload
-        </Typography>
+      <PageHeader title="Annotate & Upload">
         <Tooltip title="Undo">
-          <IconButton aria-label="Undo" onClick={() => state.undo()} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Undo" onClick={() => state.undo()} sx={HEADER_CONTROL}>
             <UndoIcon />
           </IconButton>
         </Tooltip>
         <Tooltip title="Clear All">
-          <IconButton aria-label="Clear All" onClick={() => state.clear()} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Clear All" onClick={() => state.clear()} sx={HEADER_CONTROL}>
             <DeleteSweepIcon />
           </IconButton>
         </Tooltip>
-      </Box>
+      </PageHeader>
       <Box
         ref={card}
         sx={{

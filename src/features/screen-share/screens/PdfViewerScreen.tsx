@@ -1,6 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Fab, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Fab, IconButton } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
@@ -10,6 +9,7 @@ import { useTr } from '@/core/lang';
 import { imageEncoding } from '@/platform/image-encoding';
 import { pdfReader, readStoredFile, type PdfDocument } from '@/platform/pdf';
 import { MAX_ZOOM, MIN_ZOOM, nextZoomStep, type Size } from '../logic/pdf-view-geometry';
+import { HEADER_CONTROL, PageHeader } from '../widgets/PageHeader';
 import { PdfPagesView, type PdfPagesViewHandle } from '../widgets/PdfPagesView';
 
 const AttachmentAnnotationScreen = lazy(() => import('./AttachmentAnnotationScreen'));
@@ -27,8 +27,6 @@ interface OpenPdf {
   pdf: PdfDocument;
   pageSizes: Size[];
 }
-
-const ZOOM_BUTTON = { width: 48, height: 48 } as const;
 
 /** A lesson PDF in the app's own viewer; "Screenshot" takes what the viewer shows to the annotation screen. */
 export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) {
@@ -92,20 +90,14 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
 
   return (
     <BackgroundPage sx={{ position: 'relative' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, ml: 1, flex: 1 }}>
-          {args.fileName}
-        </Typography>
+      <PageHeader title={args.fileName}>
         {open && (
           <>
             <IconButton
               aria-label={tr('Zoom out')}
               disabled={zoom <= MIN_ZOOM}
               onClick={() => zoomStep(-1)}
-              sx={ZOOM_BUTTON}
+              sx={HEADER_CONTROL}
             >
               <ZoomOutIcon />
             </IconButton>
@@ -113,13 +105,13 @@ export default function PdfViewerScreen({ args }: { args: PdfViewerArguments }) 
               aria-label={tr('Zoom in')}
               disabled={zoom >= MAX_ZOOM}
               onClick={() => zoomStep(1)}
-              sx={ZOOM_BUTTON}
+              sx={HEADER_CONTROL}
             >
               <ZoomInIcon />
             </IconButton>
           </>
         )}
-      </Box>
+      </PageHeader>
       {failed || !open ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           {failed ? (

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
 import { BackgroundPage, CircularProgressIndicatorWidget } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
@@ -10,6 +9,7 @@ import { useTr } from '@/core/lang';
 import { systemUi } from '@/platform/system-ui';
 import { useViewerLessons } from '../logic/viewer-lessons';
 import { AttachmentTile } from '../widgets/AttachmentTile';
+import { HEADER_CONTROL, PageHeader } from '../widgets/PageHeader';
 import { ConnectionStatusView } from '../widgets/ConnectionStatusView';
 import { RemoteVideo } from '../widgets/RemoteVideo';
 import type { StudentViewerArguments, ViewerSession } from '../logic/viewer-types';
@@ -66,24 +66,20 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
   return (
     <BackgroundPage>
       {!isFullScreen && (
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-          {locked ? (
-            <Box
-              role="img"
-              aria-label={tr('Session Locked')}
-              sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <LockIcon sx={{ color: 'red' }} />
-            </Box>
-          ) : (
-            <IconButton aria-label={tr('Back')} onClick={() => nav.back()} sx={{ width: 48, height: 48 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, ml: 1 }}>
-            Live Lesson Stream
-          </Typography>
-        </Box>
+        <PageHeader
+          title="Live Lesson Stream"
+          leading={
+            locked ? (
+              <Box
+                role="img"
+                aria-label={tr('Session Locked')}
+                sx={{ ...HEADER_CONTROL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <LockIcon sx={{ color: 'red' }} />
+              </Box>
+            ) : undefined
+          }
+        />
       )}
       <Box
         role="button"
