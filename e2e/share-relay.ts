@@ -23,9 +23,9 @@ export class ShareRelay {
   readonly frames: Array<{ to: 'teacher' | 'student'; text: string }> = [];
 
   private readonly signalling = new NodeSignalling({ host: this.host });
-  private readonly servers = new Map<number, { page: Page; server: SignallingServer; port: number }>();
+  private readonly servers = new Map<number, SignallingServer>();
   private readonly sockets = new Map<number, SignalSocket>();
-  private readonly ads = new Map<string, { page: Page; ad: ServiceAdvertisement; port: number }>();
+  private readonly ads = new Map<string, ServiceAdvertisement>();
   private readonly browsers = new Map<number, { page: Page; type: string }>();
   private readonly queues = new WeakMap<Page, Promise<void>>();
   private nextId = 1;
@@ -41,7 +41,7 @@ export class ShareRelay {
   }
 
   async close(): Promise<void> {
-    for (const { server } of this.servers.values()) await server.close().catch(() => undefined);
+    for (const server of this.servers.values()) await server.close().catch(() => undefined);
     this.servers.clear();
   }
 
@@ -52,7 +52,7 @@ export class ShareRelay {
       case 'close-server': {
         const entry = this.servers.get(call.server);
         this.servers.delete(call.server);
-        await entry?.server.close();
+        await entry?.close();
         return null;
       }
       case 'send': {
@@ -69,8 +69,7 @@ export class ShareRelay {
         return null;
       }
       case 'advertise': {
-        const port = call.advertisement.port;
-        this.ads.set(call.advertisement.name, { page, ad: call.advertisement, port });
+        this.ads.set(call.advertisement.name, call.advertisement);
         for (const [id, browser] of this.browsers) {
           if (browser.type === call.advertisement.type)
             this.push(browser.page, {
@@ -82,11 +81,11 @@ export class ShareRelay {
         return null;
       }
       case 'withdraw': {
-        const entry = this.ads.get(call.name);
+        const ad = this.ads.get(call.name);
         this.ads.delete(call.name);
-        if (entry) {
+        if (ad) {
           for (const [id, browser] of this.browsers) {
-            if (browser.type === entry.ad.type)
+            if (browser.type === ad.type)
               this.push(browser.page, {
                 kind: 'discovery',
                 discovery: id,
@@ -98,7 +97,7 @@ export class ShareRelay {
       }
       case 'browse': {
         this.browsers.set(call.discovery, { page, type: call.type });
-        for (const { ad } of this.ads.values()) {
+        for (const ad of this.ads.values()) {
           if (ad.type === call.type)
             this.push(page, {
               kind: 'discovery',
@@ -109,14 +108,14 @@ export class ShareRelay {
         return null;
       }
       case 'resolve': {
-        const entry = this.ads.get(call.name);
-        if (entry) {
+        const ad = this.ads.get(call.name);
+        if (ad) {
           const service: ResolvedService = {
-            name: entry.ad.name,
-            type: entry.ad.type,
+            name: ad.name,
+            type: ad.type,
             addresses: [this.host],
-            port: entry.port,
-            attributes: { ...entry.ad.attributes },
+            port: ad.port,
+            attributes: { ...ad.attributes },
           };
           this.push(page, {
             kind: 'discovery',
@@ -155,7 +154,7 @@ export class ShareRelay {
         },
       });
     });
-    this.servers.set(id, { page, server, port: server.port });
+    this.servers.set(id, server);
     return { server: id, port: server.port };
   }
 
