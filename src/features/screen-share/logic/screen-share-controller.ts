@@ -15,7 +15,13 @@ import {
 } from './share-state';
 import { TeacherBroadcast } from './teacher-broadcast';
 
-export { appScreenShareHost, CONNECT_WAIT_MS, MAX_STUDENTS, RECONNECT_DELAY_MS } from './share-state';
+export {
+  appScreenShareHost,
+  CONNECT_WAIT_MS,
+  JOIN_WAIT_MS,
+  MAX_STUDENTS,
+  RECONNECT_DELAY_MS,
+} from './share-state';
 export type { ScreenShareDevices, ScreenShareHost, ShareStatus } from './share-state';
 
 /**

@@ -40,6 +40,8 @@ export const RECONNECT_DELAY_MS = 500;
 export const CONNECT_WAIT_MS = 8000;
 /** The most students one broadcast serves at once; further sockets are closed. */
 export const MAX_STUDENTS = 60;
+/** How long a student's socket may stay without sending "join" before it is closed. */
+export const JOIN_WAIT_MS = 5000;
 
 /** Where a connection stands: "idle", "connecting", "connected" or "failed". */
 export type { ShareStatus } from './viewer-types';
