@@ -54,7 +54,7 @@ export interface ScreenShareHost {
   openViewer(args: StudentViewerArguments, lock: ViewerLock, session: ViewerSession): void;
   /** The name of the route on top, or null when nothing shows yet. */
   currentRoute(): string | null;
-  /** Closes the top page, even while a snack bar shows. */
+  /** Closes the top page and the sheets and dialogs over it, even while a snack bar shows. */
   closeTopPage(): void;
   /** True while a snack bar shows or waits to show. */
   snackbarBusy(): boolean;
@@ -83,7 +83,11 @@ export function appScreenShareHost(lessons = new ShareLessonService()): ScreenSh
     afterFrame: browserAfterFrame,
     openViewer: (args, lock, session) => void openStudentViewer(args, lock, session),
     currentRoute: () => nav.currentRoute,
-    closeTopPage: () => nav.pop(),
+    closeTopPage: () => {
+      // What the screen showed over itself (the note sheet, a dialog) goes with it.
+      if (nav.stack.length > 1) ui.closeOverlays();
+      nav.pop();
+    },
     snackbarBusy: () => ui.isSnackbarOpen || ui.queue.length > 0,
     showSnackbar: (title, message) => ui.showSnackbar({ title, message, edge: 'bottom' }),
     canOpenLesson: (lessonId) => lessons.canOpenLesson(lessonId),
