@@ -108,6 +108,8 @@ describe('WebSocket signalling on a Node host', () => {
     async (_case, half) => {
       server = await signalling.serve(() => {});
       const raw = connect(server.port, '127.0.0.1');
+      // The server ends it by destroying its side: a reset is what it sees.
+      raw.on('error', () => {});
       const ended = new Promise<void>((resolve) => raw.once('close', () => resolve()));
       await new Promise<void>((resolve) => raw.once('connect', () => resolve()));
       await new Promise<void>((resolve) => raw.write(half, () => resolve()));
