@@ -69,6 +69,10 @@ function seedChat(): ChatTables {
       { user_id: 33, name: 'Samira Fares', image: null, specialization: 'Arabic' },
       { user_id: 34, name: 'Tariq Zein', image: null, specialization: 'Art' },
     ],
+    103: [
+      { user_id: 35, name: 'Hani Saad', image: null, specialization: 'Physics' },
+      { user_id: 36, name: 'Laila Mansour', image: null, specialization: 'Chemistry' },
+    ],
   };
   let id = 500;
   const mail = (m: Omit<StandInMail, 'id' | 'attachments'> & Partial<Pick<StandInMail, 'attachments'>>) => ({
