@@ -42,9 +42,18 @@ test.describe('daily QR, face photos and portal', () => {
     // The first opening waits with an empty box and the spinner in the button.
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
     await expectAccessible(page, 'daily QR, loading');
+    // The server's own picture of the code, loaded from the address it answered.
     const code = page.getByRole('img', { name: 'Hand' });
-    await expect(code).toBeVisible();
-    await expect(code).toHaveAttribute('src', /^data:image\/svg\+xml/);
+    await expect(code).toHaveAttribute(
+      'src',
+      new RegExp(`^${standIn.url}storage/qr/101-\\d{4}-\\d{2}-\\d{2}\\.png$`),
+    );
+    await expect
+      .poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(928);
+    expect(
+      await standIn.requests('GET', new URL((await code.getAttribute('src')) ?? '').pathname),
+    ).toHaveLength(1);
     await expectAccessible(page, 'daily QR');
 
     await page.getByRole('button', { name: 'Generate Daily QR' }).click();
