@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { test, expect, startAtHome } from './fixtures';
+import { test, expect, openRoute, startAtHome } from './fixtures';
 
 test.describe('the home page app bar', () => {
   test('stays over the dashboard while the dashboard scrolls under it', async ({ page, appUrl }) => {
@@ -56,5 +56,33 @@ test.describe('the home page app bar', () => {
     expect(barBox.height).toBe(65);
     expect(valueBox.y).toBeGreaterThanOrEqual(barBox.y);
     expect(valueBox.y + valueBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+  });
+});
+
+test.describe('screen-reader names in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test("the calendar day's record cards and month arrows", async ({ page, appUrl }) => {
+    await startAtHome(page, appUrl, 'parent');
+    await openRoute(page, '/calender-page');
+    await expect(page.getByRole('region', { name: 'امتحانات اليوم' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'الوظائف', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'الفعاليات', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'الشهر السابق' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'الشهر التالي' })).toBeVisible();
+    await expect(page.getByRole('region', { name: /Exams|Homeworks|Events/ })).toHaveCount(0);
+    await expectAccessible(page, 'calendar day in Arabic');
+  });
+
+  test("the teacher's inbox and a thread's replies", async ({ page, appUrl }) => {
+    await startAtHome(page, appUrl, 'teacher');
+    await page.getByTestId('home-app-bar').getByRole('button', { name: 'المحادثة' }).click();
+    const inbox = page.getByRole('list', { name: 'البريد الوارد' });
+    await expect(inbox.getByRole('listitem')).toHaveCount(3);
+    await expectAccessible(page, 'inbox in Arabic');
+
+    await inbox.getByRole('button', { name: /Karim Nassar/ }).click();
+    await expect(page.getByRole('list', { name: 'الردود' })).toBeAttached();
+    await expectAccessible(page, 'inbox thread in Arabic');
   });
 });

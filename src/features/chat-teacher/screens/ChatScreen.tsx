@@ -4,6 +4,7 @@ import { Avatar, Box, ButtonBase, Divider } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
 import { AppColors } from '@/common/constant/app-colors';
+import { useTr } from '@/core/lang';
 import { CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
 import { initialOf } from '../data/detail-message-model';
 import type { MessageModel } from '../data/message-model';
@@ -61,6 +62,7 @@ function InboxRow({ item, onTap }: { item: MessageModel; onTap: () => void }) {
 /** The teacher's inbox: the parents' mails, unread ones marked; a tap opens the thread. */
 export const ChatScreen = observer(function ChatScreen() {
   const controller = useController(ChatControllerTeacher);
+  const t = useTr();
 
   useEffect(() => {
     void controller.getAllMessages();
@@ -71,7 +73,7 @@ export const ChatScreen = observer(function ChatScreen() {
   if (inbox.loading) body = <CircularProgressIndicatorWidget />;
   else if (inbox.value.length > 0) {
     body = (
-      <Box component="ul" aria-label="Inbox" sx={{ m: 0, p: '30px 10px 20vh' }}>
+      <Box component="ul" aria-label={t('Inbox')} sx={{ m: 0, p: '30px 10px 20vh' }}>
         {inbox.value.map((item) => (
           <InboxRow
             key={item.id}
