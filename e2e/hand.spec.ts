@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { test, expect, startAtHome, type StandInClient } from './fixtures';
 
@@ -30,6 +30,58 @@ interface HandRecords {
 
 async function handRecords(standIn: StandInClient): Promise<HandRecords> {
   return (await (await fetch(`${standIn.url}__stand-in/hand`)).json()) as HandRecords;
+}
+
+/** The portal frame's own frame. */
+async function portalFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.locator('iframe[title="portal"]').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The portal frame is not there');
+  return frame;
+}
+
+/**
+ * In the app's window, a portal page's "ping" is answered by a "pong". The answer leaves after
+ * whatever the app sent that page in answer to the page's earlier messages.
+ */
+async function echoPings(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.addEventListener('message', (event) => {
+      if ((event.data as { type?: unknown } | null)?.type === 'ping') {
+        (event.source as Window | null)?.postMessage({ type: 'pong' }, '*');
+      }
+    }),
+  );
+}
+
+/**
+ * How many sign-in item messages the portal page shown in the frame has received, once
+ * everything the app sent in answer to the page's saying it loaded has arrived.
+ */
+async function itemsGivenToShownPage(page: Page): Promise<number> {
+  const frame = await portalFrame(page);
+  await frame.waitForFunction(() => (window as unknown as { __announced?: boolean }).__announced === true);
+  return frame.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        window.addEventListener('message', (event) => {
+          if ((event.data as { type?: unknown } | null)?.type === 'pong') {
+            resolve((window as unknown as { __setItems: number }).__setItems);
+          }
+        });
+        window.parent.postMessage({ type: 'ping' }, '*');
+      }),
+  );
+}
+
+/** Presses back, and waits until the frame shows a page loaded anew that said it loaded. */
+async function backToNewFramePage(page: Page): Promise<void> {
+  const frame = await portalFrame(page);
+  await frame.evaluate(() => ((window as unknown as { __before?: boolean }).__before = true));
+  await page.evaluate(() => history.back());
+  await frame.waitForFunction(() => {
+    const shown = window as unknown as { __before?: boolean; __announced?: boolean };
+    return shown.__before === undefined && shown.__announced === true;
+  });
 }
 
 test.describe('daily QR, face photos and portal', () => {
@@ -107,6 +159,7 @@ test.describe('daily QR, face photos and portal', () => {
     standIn,
   }) => {
     await openDashboard(page, appUrl);
+    await echoPings(page);
     await page.getByRole('button', { name: 'Others', exact: true }).click();
 
     const portal = page.frameLocator('iframe[title="portal"]');
@@ -121,12 +174,34 @@ test.describe('daily QR, face photos and portal', () => {
     expect(receipts.map((r) => r.items.map(([key]) => key))).toEqual([
       ['type_app', 'access_token', 'tenant', 'theme', 'registration_record_id', 'lang'],
     ]);
+    // The reloaded page holds the items it was given, and is given nothing more.
+    expect(await itemsGivenToShownPage(page)).toBe(0);
     await expectAccessible(page, 'web portal');
 
-    // A link to another site is not followed: the portal page comes back and gets nothing more.
+    await portal.getByRole('link', { name: 'Timetable' }).click();
+    await expect(portal.getByRole('heading', { name: 'Portal timetable' })).toBeVisible();
+    expect(await itemsGivenToShownPage(page)).toBe(0);
+
+    // A link to another site: the page's frame policy refuses it, and the frame is taken back to
+    // the last portal page, which gets nothing more; the other site never even loads.
     await portal.getByRole('link', { name: 'Another site' }).click();
-    await expect(portal.getByRole('heading', { name: 'Student portal' })).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/portal/studentApp/timetable')).length)
+      .toBe(2);
+    await expect(portal.getByRole('heading', { name: 'Portal timetable' })).toBeVisible();
+    expect(await itemsGivenToShownPage(page)).toBe(0);
+    expect(await standIn.requests('GET', '/portal/elsewhere')).toEqual([]);
+    expect((await handRecords(standIn)).portal).toHaveLength(1);
+
+    // The back key walks back through the portal pages (the refused link's entry shows the page it
+    // was refused on), then closes the portal page.
+    for (const heading of ['Portal timetable', 'Student portal']) {
+      await backToNewFramePage(page);
+      await expect(portal.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.locator('iframe[title="portal"]')).toHaveCount(0);
     expect((await handRecords(standIn)).portal).toHaveLength(1);
   });
 });
