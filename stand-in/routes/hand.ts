@@ -21,6 +21,8 @@ export interface PortalReceipt {
 interface HandTables {
   archives: ReceivedArchive[];
   portal: PortalReceipt[];
+  /** Each received archive's bytes, in the order of `archives`. */
+  archiveBytes: Buffer[];
 }
 
 function handTables(ctx: StandInContext): HandTables {
@@ -107,9 +109,20 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
       size: images._buf.length,
       entries,
     });
+    handTables(ctx).archiveBytes.push(images._buf);
   });
 
-  app.get('/__stand-in/hand', async () => handTables(ctx));
+  app.get('/__stand-in/hand', async () => {
+    const { archives, portal } = handTables(ctx);
+    return { archives, portal };
+  });
+
+  // A received archive as it arrived, for the tests to look inside.
+  app.get<{ Params: { index: string } }>('/__stand-in/hand/archives/:index', async (request, reply) => {
+    const bytes = handTables(ctx).archiveBytes[Number(request.params.index)];
+    if (!bytes) return reply.code(404).send({ message: 'Not found.' });
+    return reply.type('application/zip').send(bytes);
+  });
 
   const page = (title: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     // The same server under another host name: a site the portal's filter must not follow.
@@ -141,6 +154,6 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
 };
 
 handRoutes.seed = (ctx) => {
-  const tables: HandTables = { archives: [], portal: [] };
+  const tables: HandTables = { archives: [], portal: [], archiveBytes: [] };
   ctx.data.tables.hand = tables;
 };
