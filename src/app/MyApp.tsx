@@ -22,7 +22,13 @@ const UiHost = lazy(() => import('@/core/kit/UiHost').then((m) => ({ default: m.
 export function MyApp({ home }: { home: () => ReactNode }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(
-    () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }),
+    () =>
+      createTheme({
+        palette: { mode: dark ? 'dark' : 'light' },
+        direction: 'ltr',
+        // Button and tab labels show as written, not upper-cased.
+        typography: { button: { textTransform: 'none' } },
+      }),
     [dark],
   );
 

@@ -229,6 +229,11 @@ function accessibleNames(): Row[] {
     same('Conversation', 'المحادثة'),
     same('Send reply', 'إرسال الرد'),
     same('Reply text', 'نص الرد'),
+    same('Inbox', 'البريد الوارد'),
+    same('Replies', 'الردود'),
+    // The calendar's month arrows.
+    same('Previous month', 'الشهر السابق'),
+    same('Next month', 'الشهر التالي'),
   ];
 }
 

@@ -40,6 +40,11 @@ describe('the table', () => {
     'Conversation',
     'Send reply',
     'Reply text',
+    'Inbox',
+    'Replies',
+    // The calendar's month arrows.
+    'Previous month',
+    'Next month',
     // The screen-share screens.
     'Session Locked',
     'Full screen',

@@ -45,7 +45,7 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
         <Box sx={{ mt: '5px', fontSize: 14, color: '#616161' }}>{thread.date}</Box>
         <Box sx={{ mt: '10px', fontSize: 16, whiteSpace: 'pre-wrap' }}>{thread.message}</Box>
         <Divider sx={{ borderBottomWidth: 2, borderColor: AppColors.primeColor, mt: 1 }} />
-        <Box component="ul" aria-label="Replies" sx={{ m: 0, px: '12px' }}>
+        <Box component="ul" aria-label={t('Replies')} sx={{ m: 0, px: '12px' }}>
           {thread.reply.map((value, i) => {
             const entry = replyEntry(value);
             return (

@@ -23,26 +23,30 @@ export const SubjectAttachmentsLessonsScreen = observer(function SubjectAttachme
   const files = lessons.classAttachments;
   if (files.loading) return <CircularProgressIndicatorWidget color="#fff" />;
   return (
-    <Box role="list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      component="ul"
+      sx={{ m: 0, p: 2, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
       {files.value.map((file, i) => (
-        <ButtonBase
-          key={`${file.id}-${i}`}
-          role="listitem"
-          onClick={() => void lessons.openAttachment({ entryKey }, file.id, file.name)}
-          sx={{
-            display: 'block',
-            textAlign: 'start',
-            bgcolor: '#fff',
-            borderRadius: '12px',
-            p: 1.5,
-            minHeight: 44,
-          }}
-        >
-          <Box sx={{ color: AppColors.secondaryColor, fontFamily: '"bold"', fontWeight: 700 }}>
-            {file.name}
-          </Box>
-          <Box sx={{ color: '#555', fontSize: 12 }}>{fileKind(file.mimetype)}</Box>
-        </ButtonBase>
+        <li key={`${file.id}-${i}`}>
+          <ButtonBase
+            onClick={() => void lessons.openAttachment({ entryKey }, file.id, file.name)}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              bgcolor: '#fff',
+              borderRadius: '12px',
+              p: 1.5,
+              minHeight: 44,
+            }}
+          >
+            <Box sx={{ color: AppColors.secondaryColor, fontFamily: '"bold"', fontWeight: 700 }}>
+              {file.name}
+            </Box>
+            <Box sx={{ color: '#555', fontSize: 12 }}>{fileKind(file.mimetype)}</Box>
+          </ButtonBase>
+        </li>
       ))}
     </Box>
   );

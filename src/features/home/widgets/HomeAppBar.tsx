@@ -66,7 +66,17 @@ export const HomeAppBar = observer(function HomeAppBar(props: HomeAppBarProps) {
   return (
     <Box
       component="header"
-      sx={{ height: sizes.height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 1 }}
+      sx={{
+        // Floats over the dashboard: stays at the top while the dashboard scrolls under it.
+        position: 'sticky',
+        top: 0,
+        zIndex: 'appBar',
+        height: sizes.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 1,
+      }}
     >
       <Box
         data-testid="home-app-bar"
