@@ -112,11 +112,13 @@ export async function timeStartUps(roots: Record<string, string>, runs: number):
       ],
     });
     const names = Object.keys(urls);
-    const timings: Timings = Object.fromEntries(
-      names.map((name) => [name, Object.fromEntries(Object.keys(START_ENDS).map((end) => [end, []]))]),
-    ) as Timings;
+    const ends = Object.keys(START_ENDS) as StartEnd[];
+    const timings: Timings = {};
+    for (const name of names) {
+      timings[name] = { 'sign-in': [], 'home (stored parent)': [] };
+    }
     for (let run = 0; run < runs; run++) {
-      for (const end of Object.keys(START_ENDS) as StartEnd[]) {
+      for (const end of ends) {
         // Turns alternate, so neither build always goes first.
         const order = run % 2 === 0 ? names : [...names].reverse();
         for (const name of order) timings[name][end].push(await timeStart(browser, urls[name], end));
