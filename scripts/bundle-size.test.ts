@@ -126,6 +126,10 @@ describe('release build', () => {
       modules.map((m) => /node_modules\/((@[^/]+\/)?[^/]+)/.exec(m)?.[1]).filter(Boolean),
     );
     expect(heavy.filter((p) => packages.has(p))).toEqual([]);
+    // Nor date-fns' general formatter, with its language tables.
+    expect(modules).not.toContain('node_modules/date-fns/format.js');
+    // The overlay host loads with the first overlay or input, not with the sign-in screen.
+    expect(fetched.scripts.map((s) => s.source)).not.toContain('src/core/kit/UiHost.tsx');
     for (const screen of [
       'src/features/setting/screens/SettingPage.tsx',
       'src/bus/features/home_page/screens/HomeMap.tsx',
