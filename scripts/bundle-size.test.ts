@@ -128,8 +128,13 @@ describe('release build', () => {
     expect(heavy.filter((p) => packages.has(p))).toEqual([]);
     // Nor date-fns' general formatter, with its language tables.
     expect(modules).not.toContain('node_modules/date-fns/format.js');
-    // The overlay host loads with the first overlay or input, not with the sign-in screen.
-    expect(fetched.scripts.map((s) => s.source)).not.toContain('src/core/kit/UiHost.tsx');
+    // The overlay host loads with the first overlay or input, the Arabic table when Arabic is
+    // chosen: neither with an English sign-in screen.
+    const fetchedSources = fetched.scripts.map((s) => s.source);
+    for (const lazy of ['src/core/kit/UiHost.tsx', 'src/core/lang/arabic.ts']) {
+      expect(modules).not.toContain(lazy);
+      expect(fetchedSources).not.toContain(lazy);
+    }
     for (const screen of [
       'src/features/setting/screens/SettingPage.tsx',
       'src/bus/features/home_page/screens/HomeMap.tsx',
