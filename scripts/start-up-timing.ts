@@ -9,11 +9,23 @@ import { startStandIn } from '../stand-in/server';
 import { signedInValues } from '../src/testing/signed-in-values';
 import { SIGN_IN_SCREEN } from './bundle-size';
 
-/** Where a start ends: the sign-in screen with nothing stored, the home page for a stored parent. */
+/** The browser's storage as the device store and the preferences keep a stored parent sign-in. */
+const storedParent = Object.fromEntries(
+  Object.entries(signedInValues('parent')).map(([key, value]) => [
+    `CapacitorStorage.store.${key}`,
+    JSON.stringify(value),
+  ]),
+);
+
+/**
+ * Where a start ends, from what the browser's storage holds: the sign-in screen with nothing
+ * stored, or with Arabic chosen; the home page for a stored parent sign-in.
+ */
 export const START_ENDS = {
-  'sign-in': { screen: SIGN_IN_SCREEN, stored: {} as Record<string, unknown> },
-  'home (stored parent)': { screen: '[data-route="/home-page"]', stored: signedInValues('parent') },
-} as const;
+  'sign-in': { screen: SIGN_IN_SCREEN, stored: {} },
+  'sign-in in Arabic': { screen: SIGN_IN_SCREEN, stored: { 'CapacitorStorage.prefs.lang': 'ar' } },
+  'home (stored parent)': { screen: '[data-route="/home-page"]', stored: storedParent },
+} as const satisfies Record<string, { screen: string; stored: Record<string, string> }>;
 export type StartEnd = keyof typeof START_ENDS;
 
 export interface Timings {
@@ -50,9 +62,7 @@ async function timeStart(browser: Browser, url: string, end: StartEnd): Promise<
     // Written as text: the page runs it as it is, without what a TypeScript runner adds to functions.
     await context.addInitScript(`(() => {
       const stored = ${JSON.stringify(stored)};
-      for (const [key, value] of Object.entries(stored)) {
-        localStorage.setItem('CapacitorStorage.store.' + key, JSON.stringify(value));
-      }
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
       const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(screen)})) return;
         window.shownAt = performance.now();
@@ -115,7 +125,10 @@ export async function timeStartUps(roots: Record<string, string>, runs: number):
     const ends = Object.keys(START_ENDS) as StartEnd[];
     const timings: Timings = {};
     for (const name of names) {
-      timings[name] = { 'sign-in': [], 'home (stored parent)': [] };
+      timings[name] = Object.fromEntries(ends.map((end) => [end, [] as number[]])) as Record<
+        StartEnd,
+        number[]
+      >;
     }
     for (let run = 0; run < runs; run++) {
       for (const end of ends) {
