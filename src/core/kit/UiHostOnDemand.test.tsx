@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { loadUiHost, UiHostOnDemand } from './UiHostOnDemand';
 import { UiService } from './ui-service';
 
 /** The real host's code, counted as it is asked for. */
 const counted = () => vi.fn(loadUiHost);
+
+// The host's code compiled once up front, so that a busy machine's first compile does not eat
+// the time a test gives an overlay to show.
+beforeAll(async () => {
+  await loadUiHost();
+}, 60_000);
 
 describe('the overlay host loads on first use', () => {
   it('not at all while nothing is asked for and the user does nothing', async () => {
