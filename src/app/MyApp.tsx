@@ -1,18 +1,15 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { MotionConfig } from 'motion/react';
 import { ScaleFrame } from '@/core/layout/ScaleFrame';
 import { NavigatorView } from '@/core/kit/NavigatorView';
+import { UiHostOnDemand } from '@/core/kit/UiHostOnDemand';
 import { nav } from '@/core/kit/navigator';
 import { bindBrowserHistory } from '@/core/kit/browser-history';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/core/lang';
 import { ChangeIndexProvider } from '@/common/state/change-index-notifier';
 import '@/common/fonts/fonts.css';
-
-// The overlays' code (snack bars, toasts, dialogs, sheets) loads right after the first screen
-// is drawn; what was asked for meanwhile shows once it has arrived.
-const UiHost = lazy(() => import('@/core/kit/UiHost').then((m) => ({ default: m.UiHost })));
 
 /**
  * The root view: the scaling frame, the navigation stack, the overlays, the system's light or
@@ -48,9 +45,8 @@ export function MyApp({ home }: { home: () => ReactNode }) {
               <div dir="ltr" style={{ height: '100%' }}>
                 <NavigatorView />
               </div>
-              <Suspense fallback={null}>
-                <UiHost />
-              </Suspense>
+              {/* The overlays' code loads with the first one asked for, or the user's first input. */}
+              <UiHostOnDemand />
             </MotionConfig>
           </ThemeProvider>
         </ScaleFrame>
