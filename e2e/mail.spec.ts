@@ -159,15 +159,18 @@ test.describe('teacher inbox', () => {
     const failing = { method: 'GET', path: '/api/message/mail/503', status: 500, body: { message: 'boom' } };
     await standIn.script({ ...failing, times: 6 });
     await inbox.getByRole('button', { name: /Nadia Youssef/ }).click();
-    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
-    await expect(page.getByText('Yara will be absent tomorrow for a doctor visit.')).toHaveCount(0);
+    const threadPage = page.locator('[data-route="/chat-detail"]');
+    await expect(threadPage.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    // The inbox below still lists Karim's mail; the thread page shows nothing of it.
+    await expect(threadPage.getByText('Yara will be absent tomorrow for a doctor visit.')).toHaveCount(0);
+    await expect(threadPage.getByRole('article')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Reply text' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Send reply' })).toHaveCount(0);
     await expectAccessible(page, 'inbox, thread failed');
 
     await standIn.reset();
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page.getByRole('article', { name: 'Exam marks' })).toBeVisible();
+    await threadPage.getByRole('button', { name: 'Try Again' }).click();
+    await expect(threadPage.getByRole('article', { name: 'Exam marks' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Reply text' }).fill('On Sunday.');
     await page.getByRole('button', { name: 'Send reply' }).click();
     await expect(page.getByRole('list', { name: 'Replies' })).toContainText('On Sunday.');

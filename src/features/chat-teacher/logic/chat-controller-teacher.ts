@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { KeyedLoad } from '@/core/kit/keyed-load';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -13,9 +13,8 @@ export class ChatControllerTeacher implements UserBound {
   readonly inbox: ObservableFuture<MessageModel[]>;
   readonly detail: ObservableFuture<DetailMessageModel, [number]>;
   readonly replyState: ObservableFuture<void, [ReplyBody]>;
-  /** The thread whose own load filled `detail`; null while none has (or another one's load runs). */
-  detailOf: number | null = null;
-  private latestDetail: number | null = null;
+  /** Which thread `detail` holds: only the thread whose own load filled it. */
+  readonly thread: KeyedLoad<DetailMessageModel, number>;
 
   constructor(private readonly service: ChatServiceTeacher = new ChatServiceTeacher()) {
     this.inbox = new ObservableFuture<MessageModel[]>([], () => this.service.getAllMessages(), {
@@ -39,7 +38,7 @@ export class ChatControllerTeacher implements UserBound {
         onFailure: (error) => console.log('Error from send Message Class in chat Controller', String(error)),
       },
     );
-    makeObservable(this, { detailOf: observable });
+    this.thread = new KeyedLoad(this.detail, () => DetailMessageModel.zero());
   }
 
   /** Loads the inbox; ends when the load has ended. */
@@ -51,21 +50,13 @@ export class ChatControllerTeacher implements UserBound {
    * Loads one thread; ends when the load has ended. Another thread's mails are dropped as soon
    * as this one's load starts, so they are never shown or answered under this thread.
    */
-  async getDetail(id: number): Promise<void> {
-    this.latestDetail = id;
-    if (this.detailOf !== id) {
-      runInAction(() => {
-        this.detailOf = null;
-        this.detail.setValue(DetailMessageModel.zero());
-      });
-    }
-    await this.detail.start(id);
-    if (this.detail.error === null && this.latestDetail === id) runInAction(() => (this.detailOf = id));
+  getDetail(id: number): Promise<void> {
+    return this.thread.load(id);
   }
 
   /** The thread `id` as its own load gave it, or null while it has not loaded. */
   threadOf(id: number): DetailMessageModel | null {
-    return this.detailOf === id ? this.detail.value : null;
+    return this.thread.valueFor(id);
   }
 
   /**
@@ -83,7 +74,6 @@ export class ChatControllerTeacher implements UserBound {
     this.inbox.reset();
     this.detail.reset();
     this.replyState.reset();
-    this.latestDetail = null;
-    runInAction(() => (this.detailOf = null));
+    this.thread.reset();
   }
 }
