@@ -45,7 +45,7 @@ describe('keyed load', () => {
       name: "B's load is slow and A's late answer arrives meanwhile",
       run: async (k: ReturnType<typeof keyed>) => {
         const a = k.load.load('A'); // a reload of A, still on its way
-        const b = k.load.load('B');
+        void k.load.load('B');
         await k.answer(1, ['a2']);
         await a;
       },
