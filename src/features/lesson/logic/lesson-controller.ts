@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { snackBarWidget } from '@/common/widgets';
+import { KeyedLoad } from '@/core/kit/keyed-load';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import { ui } from '@/core/kit/ui-service';
@@ -68,6 +69,10 @@ export class LessonController implements UserBound {
   readonly sendAbsentsState: ObservableFuture<null, [Record<string, unknown>]>;
   /** The subject chosen in the lesson list's drop-down. */
   selectedSubject: SubjectClassModel = SubjectClassModel.zero();
+  /** The class whose drop-down the subject was chosen in; null for none. */
+  selectedSubjectClass: number | null = null;
+  /** Which class the held subjects belong to: only the class whose own load gave them. */
+  readonly subjectsOf: KeyedLoad<SubjectClassModel[], string>;
   readonly delHomeworkState: ObservableFuture<null, [number]>;
   readonly delAttachmentState: ObservableFuture<null, [number]>;
   readonly studentAbsents: ObservableFuture<StudentAbsentModel[], [Record<string, unknown>]>;
@@ -157,16 +162,30 @@ export class LessonController implements UserBound {
         },
       },
     );
+    this.subjectsOf = new KeyedLoad(this.subjects, () => []);
     makeObservable(this, {
       selectedSubject: observableRef,
+      selectedSubjectClass: observable,
       absentsSheet: observable,
       setSelectedSubject: action,
     });
   }
 
-  /** The subject chosen in the lesson list's drop-down (id 0 and "" for none). */
-  setSelectedSubject(subject: SubjectClassModel): void {
+  /** The subject chosen in a class's drop-down (id 0 and "" for none). */
+  setSelectedSubject(subject: SubjectClassModel, eduClassId: number | null = null): void {
     this.selectedSubject = subject;
+    this.selectedSubjectClass = eduClassId;
+  }
+
+  /**
+   * The subject a class's drop-down shows as chosen: the one chosen in that class's own
+   * drop-down while the class has it, else none (id 0, ""), never another class's choice.
+   */
+  selectedSubjectFor(eduClassId: number): SubjectClassModel {
+    const subjects = this.subjectsOf.valueFor(String(eduClassId)) ?? [];
+    const chosen = this.selectedSubject;
+    const ours = this.selectedSubjectClass === eduClassId && subjects.some((s) => s.id === chosen.id);
+    return ours ? chosen : SubjectClassModel.zero();
   }
 
   /** The teacher's classes; ends when the load has ended, whatever its outcome. */
@@ -174,9 +193,9 @@ export class LessonController implements UserBound {
     return this.eduClasses.start();
   }
 
-  /** The subjects of a class (identifier as text). */
+  /** The subjects of a class (identifier as text); another class's are dropped as soon as it starts. */
   getAllSubject(eduClassId: string): Promise<void> {
-    return this.subjects.start(eduClassId);
+    return this.subjectsOf.load(eduClassId);
   }
 
   /** The lectures of a subject (identifier as text). */
@@ -362,8 +381,10 @@ export class LessonController implements UserBound {
     ]) {
       future.reset();
     }
+    this.subjectsOf.reset();
     runInAction(() => {
       this.selectedSubject = SubjectClassModel.zero();
+      this.selectedSubjectClass = null;
       this.absentsSheet = null;
       this.latestSheet = null;
     });

@@ -15,6 +15,7 @@ import { i18n } from '@/core/lang';
 import { dueText } from './DetailHomework';
 import { LessonDetail } from './LessonDetail';
 import { LessonSubjects } from './LessonSubjects';
+import { HomeLessonScreen } from './HomeLessonScreen';
 
 // These pages talk to a real stand-in; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
@@ -33,6 +34,28 @@ afterEach(() => {
   registry.clear();
   setLessonShareControl(null);
   vi.restoreAllMocks();
+});
+
+describe('lesson home', () => {
+  it.each([
+    ['has no classes', { body: { classes: [] } }, 'No Data Available'],
+    ['fails', { status: 500, body: { message: 'down' } }, 'Try Again'],
+  ])(
+    'when the class load %s, it shows %j; a tap on "Try Again" loads the classes',
+    async (_case, answer, shown) => {
+      standIn().script({ method: 'GET', path: '/api/edu-class', ...answer });
+      render(<HomeLessonScreen />);
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Grade 4 - A' })).toBeNull();
+      if (shown === 'Try Again') {
+        await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+        expect(await screen.findByRole('button', { name: 'Grade 4 - A' })).toBeInTheDocument();
+        expect(gets('/api/edu-class')).toHaveLength(2);
+      } else {
+        expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      }
+    },
+  );
 });
 
 describe('lesson page', () => {
@@ -106,6 +129,49 @@ describe('lesson page', () => {
 });
 
 describe("a class's lessons", () => {
+  it.each([
+    { name: 'loads', script: null, shows: 'Mathematics' },
+    { name: 'fails', script: { status: 500, body: { message: 'down' } }, shows: null },
+    { name: 'is slow', script: { delayMs: 400 }, shows: 'Mathematics' },
+  ])(
+    "after a subject was chosen in another class, when the next class's subject load $name, its drop-down offers only its own",
+    async ({ script, shows }) => {
+      const first = render(<LessonSubjects args={[12, 'Grade 4 - A']} />);
+      await userEvent.click(await screen.findByRole('button', { name: 'Mathematics' }));
+      await userEvent.click(screen.getByRole('option', { name: 'Science' }));
+      await waitFor(() => expect(gets('/api/lesson').at(-1)?.query.subject_id).toBe('22'));
+      // Left by the system's back: the app bar's arrow, which forgets the choice, is not used.
+      first.unmount();
+
+      if (script) standIn().script({ method: 'GET', path: '/api/subject', ...script });
+      render(<LessonSubjects args={[14, 'Grade 5 - B']} />);
+      expect(screen.queryByRole('button', { name: 'Science' })).toBeNull();
+      if (shows) {
+        expect(await screen.findByRole('button', { name: shows })).toBeInTheDocument();
+      } else {
+        await waitFor(() => expect(controller.subjects.loading).toBe(false));
+        expect(screen.getAllByText('No Data Available').length).toBeGreaterThan(0);
+      }
+      expect(screen.queryByRole('button', { name: 'Science' })).toBeNull();
+      // Grade 5 - B is taught Mathematics and English only.
+      if (shows) {
+        await userEvent.click(screen.getByRole('button', { name: shows }));
+        expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Mathematics', 'English']);
+      }
+    },
+  );
+
+  it('a failed lesson load offers "Try Again", which loads the whole class again', async () => {
+    standIn().script({ method: 'GET', path: '/api/lesson', status: 500, body: { message: 'down' } });
+    render(<LessonSubjects args={[12, 'Grade 4 - A']} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Halves and quarters')).toBeInTheDocument();
+    expect(gets('/api/lesson').map((r) => r.query)).toEqual([
+      { paginated: 'false', edu_class_id: '12', subject_id: '' },
+      { paginated: 'false', edu_class_id: '12', subject_id: '' },
+    ]);
+  });
+
   it('pulling the list down from its top loads the whole class again; a short pull does not', async () => {
     render(<LessonSubjects args={[12, 'Grade 4 - A']} />);
     expect(await screen.findByText('Halves and quarters')).toBeInTheDocument();
