@@ -199,6 +199,8 @@ test.describe('lesson book', () => {
       { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
       21,
     ]);
+    // A draft lesson begun first stays while the absence tab shows.
+    await page.getByRole('textbox', { name: 'Title' }).fill('Long division');
     await page.getByRole('tab', { name: 'Absence Lesson' }).click();
 
     const khaled = page.getByRole('group', { name: 'Khaled Amin' });
@@ -233,5 +235,7 @@ test.describe('lesson book', () => {
       page.getByRole('group', { name: 'Khaled Amin' }).getByRole('switch', { name: 'Absent' }),
     ).toBeChecked();
     await expectAccessible(page, 'absence sheet, saved');
+    await page.getByRole('tab', { name: 'Add Lesson' }).click();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Long division');
   });
 });

@@ -1,8 +1,11 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { nav } from '@/core/kit/navigator';
+import { NavigatorView } from '@/core/kit/NavigatorView';
 import { registry } from '@/core/kit/registry';
+import { ui } from '@/core/kit/ui-service';
 import { FakeFilePicker, setFilePicker } from '@/platform/file-picker';
 import { signedInStore } from '@/testing/signed-in';
 // A set-up helper for the test file, not a React hook.
@@ -210,6 +213,80 @@ describe('new-lesson form', () => {
     view.unmount();
   });
 
+  /** A period's page: the new-lesson form and another tab, as the period's lessons page has them. */
+  function PeriodPage() {
+    const [tab, setTab] = useState(0);
+    return (
+      <>
+        <button onClick={() => setTab(tab === 0 ? 1 : 0)}>{tab === 0 ? 'To absences' : 'To the form'}</button>
+        {tab === 0 ? <AddLesson args={[period, 21]} /> : <p>Absence sheet</p>}
+      </>
+    );
+  }
+  const fill = async () => {
+    await userEvent.click(await screen.findByRole('button', { name: 'Select Lecture' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Decimals' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Hundredths');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'Place value');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Notes' }), 'Rulers');
+    await userEvent.click(screen.getByRole('button', { name: 'Select date' }));
+    const day = screen.getByLabelText('Select date', { selector: 'input' });
+    await userEvent.clear(day);
+    await userEvent.type(day, '2026-03-09');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  const expectFilled = () => {
+    expect(screen.getByRole('button', { name: 'Decimals' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Hundredths');
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Place value');
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('Rulers');
+    expect(screen.getByText('2026-03-09')).toBeInTheDocument();
+  };
+
+  it("keeps what was entered while another tab of the period's page shows, and forgets it with the page", async () => {
+    nav.setRoutes([{ name: '/period', build: () => <PeriodPage /> }]);
+    nav.start(() => <p>Timetable</p>);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.to('/period'));
+    await fill();
+    await userEvent.click(screen.getByRole('button', { name: 'To absences' }));
+    expect(screen.getByText('Absence sheet')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'To the form' }));
+    await waitFor(() => expect(controller.lectures.loading).toBe(false));
+    expectFilled();
+
+    act(() => nav.pop());
+    act(() => void nav.to('/period'));
+    await waitFor(() => expect(controller.lectures.loading).toBe(false));
+    expect(await screen.findByRole('button', { name: 'Select Lecture' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('');
+  });
+
+  it('a failed save keeps every field and the picked date, and leaves no page', async () => {
+    standIn().script({ method: 'POST', path: '/api/lesson', status: 500, body: { message: 'down' } });
+    const offAll = vi.spyOn(nav, 'offAll');
+    render(<AddLesson args={[period, 21]} />);
+    await fill();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(controller.newLessonId.error).not.toBeNull());
+    expectFilled();
+    expect(offAll).not.toHaveBeenCalled();
+    // Saved again as it stands: the picked day at midnight.
+    vi.spyOn(nav, 'to').mockResolvedValue(null);
+    offAll.mockResolvedValue(null);
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(standIn().log.filter((r) => r.method === 'POST')).toHaveLength(2));
+    expect(standIn().log.filter((r) => r.method === 'POST')[1].fields).toMatchObject({
+      title: 'Hundredths',
+      description: 'Place value',
+      notes: 'Rulers',
+      lecture_id: '402',
+      date: '2026-03-09 00:00:00.000',
+    });
+  });
+
   it('saves empty fields as empty texts and no lecture as an empty field', async () => {
     standIn().script({ method: 'GET', path: '/api/lecture', body: { lectures: [] } });
     render(<AddLesson args={[period, 24]} />);
@@ -256,6 +333,52 @@ describe('homework form', () => {
     await userEvent.type(day, '2026-03-09');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('2026-03-09')).toBeInTheDocument();
+  });
+});
+
+describe('homework form after a failed save', () => {
+  it('stays open with its inputs and no alert; sent again, the picked due day goes at midnight', async () => {
+    standIn().script({ method: 'POST', path: '/api/homework', status: 500, body: { message: 'down' } });
+    const pop = vi.spyOn(nav, 'pop');
+    render(<AddHomework args={501} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Press a flower');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'Bring it on Sunday');
+    await userEvent.click(screen.getByRole('button', { name: 'Select Due to' }));
+    const day = screen.getByLabelText('Select Due to', { selector: 'input' });
+    await userEvent.clear(day);
+    await userEvent.type(day, '2026-03-09');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(controller.addHomeworkState.error).not.toBeNull());
+
+    expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Press a flower');
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Bring it on Sunday');
+    expect(screen.getByText('2026-03-09')).toBeInTheDocument();
+    expect(ui.alert).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(standIn().log.filter((r) => r.method === 'POST')).toHaveLength(2));
+    expect(
+      standIn()
+        .log.filter((r) => r.method === 'POST')
+        .map((r) => r.json),
+    ).toEqual([
+      {
+        title: 'Press a flower',
+        description: 'Bring it on Sunday',
+        due_to: '2026-03-09 00:00:00.000',
+        lesson_id: 501,
+      },
+      {
+        title: 'Press a flower',
+        description: 'Bring it on Sunday',
+        due_to: '2026-03-09 00:00:00.000',
+        lesson_id: 501,
+      },
+    ]);
+    await waitFor(() => expect(ui.alert?.text).toBe('Uploading Completed Successfully!'));
   });
 });
 
