@@ -35,6 +35,18 @@ async function openSheet(id = 301) {
 }
 
 describe('absence sheet', () => {
+  it('a row without a type shows "None" as its type, a row with one its looked-up name', async () => {
+    await openSheet();
+    const khaled = screen.getByRole('group', { name: 'Khaled Amin' });
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('None');
+    await userEvent.click(within(khaled).getByRole('combobox', { name: 'Type' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Unjustified' }));
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('Unjustified');
+    await userEvent.click(within(khaled).getByRole('combobox', { name: 'Type' }));
+    await userEvent.click(screen.getByRole('option', { name: 'None' }));
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('None');
+  });
+
   it("loads today's sheet of the period and saves every row in order, then reads it back", async () => {
     await openSheet();
     expect(sheetRequests('GET')[0].query).toEqual({ responsibility_id: '301', date: dayText(new Date()) });
