@@ -61,6 +61,11 @@ test.describe('lesson book', () => {
     await expect(files.first()).toContainText('leaf.png');
     await expect(files.first()).toContainText('png');
     await expect(files.last()).toContainText('lab-rules.txt');
+    // The share control is drawn in the page's own button colour, as the buttons beside it.
+    const background = (name: string) =>
+      page.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(await background('Share Screen')).toBe('rgb(52, 103, 153)');
+    expect(await background('Pick File')).toBe('rgb(52, 103, 153)');
     await expectAccessible(page, 'lesson detail');
 
     // A file attached from the device.
