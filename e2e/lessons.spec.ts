@@ -91,6 +91,8 @@ test.describe('lesson book', () => {
     await page.getByRole('textbox', { name: 'Title' }).fill('Press a flower');
     await page.getByRole('textbox', { name: 'Description' }).fill('Bring it on Sunday');
     await page.getByRole('button', { name: 'Select Due to' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Due to' })).toBeVisible();
+    await expectAccessible(page, 'add homework, due date');
     await page.getByLabel('Select Due to').last().fill('2026-12-31');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
