@@ -73,6 +73,12 @@ export class LessonController implements UserBound {
   selectedSubjectClass: number | null = null;
   /** Which class the held subjects belong to: only the class whose own load gave them. */
   readonly subjectsOf: KeyedLoad<SubjectClassModel[], string>;
+  /** Which subject the held lectures belong to. */
+  readonly lecturesOf: KeyedLoad<LectureModel[], string>;
+  /** Which lesson the held lesson is: only the lesson whose own load gave it. */
+  readonly lessonOf: KeyedLoad<LessonDetailModel, number>;
+  /** Which homework the held homework is. */
+  readonly homeworkOf: KeyedLoad<HomeworkModel, number>;
   readonly delHomeworkState: ObservableFuture<null, [number]>;
   readonly delAttachmentState: ObservableFuture<null, [number]>;
   readonly studentAbsents: ObservableFuture<StudentAbsentModel[], [Record<string, unknown>]>;
@@ -163,6 +169,9 @@ export class LessonController implements UserBound {
       },
     );
     this.subjectsOf = new KeyedLoad(this.subjects, () => []);
+    this.lecturesOf = new KeyedLoad(this.lectures, () => []);
+    this.lessonOf = new KeyedLoad(this.lessonDetail, () => LessonDetailModel.zero());
+    this.homeworkOf = new KeyedLoad(this.homework, () => HomeworkModel.zero());
     makeObservable(this, {
       selectedSubject: observableRef,
       selectedSubjectClass: observable,
@@ -198,9 +207,9 @@ export class LessonController implements UserBound {
     return this.subjectsOf.load(eduClassId);
   }
 
-  /** The lectures of a subject (identifier as text). */
+  /** The lectures of a subject (identifier as text); another subject's are dropped as soon as it starts. */
   getAllLecture(subjectId: string): Promise<void> {
-    return this.lectures.start(subjectId);
+    return this.lecturesOf.load(subjectId);
   }
 
   /** A class's lessons for the query given whole. */
@@ -208,9 +217,12 @@ export class LessonController implements UserBound {
     return this.lessons.start(query);
   }
 
-  /** One lesson, its subject's files appended after its own. */
+  /**
+   * One lesson, its subject's files appended after its own. Another lesson is dropped as soon as
+   * this load starts, so its homework and files are never shown, opened or deleted from this one.
+   */
   getOneLesson(lessonId: number): Promise<void> {
-    return this.lessonDetail.start(lessonId);
+    return this.lessonOf.load(lessonId);
   }
 
   private async loadLesson(lessonId: number): Promise<LessonDetailModel> {
@@ -225,9 +237,9 @@ export class LessonController implements UserBound {
     }
   }
 
-  /** One homework with its files. */
+  /** One homework with its files; another homework is dropped as soon as this load starts. */
   getOneHomework(homeworkId: number): Promise<void> {
-    return this.homework.start(homeworkId);
+    return this.homeworkOf.load(homeworkId);
   }
 
   /** Saves a new lesson; on success the new lesson's page opens over the timetable and the home page. */
@@ -381,7 +393,7 @@ export class LessonController implements UserBound {
     ]) {
       future.reset();
     }
-    this.subjectsOf.reset();
+    for (const keyed of [this.subjectsOf, this.lecturesOf, this.lessonOf, this.homeworkOf]) keyed.reset();
     runInAction(() => {
       this.selectedSubject = SubjectClassModel.zero();
       this.selectedSubjectClass = null;

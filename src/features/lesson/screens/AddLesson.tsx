@@ -37,7 +37,9 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
     let open = true;
     void (async () => {
       await controller.getAllLecture(String(subjectId));
-      if (open) setLectureTitles(controller.lectures.value.map((l) => l.title));
+      // Only the subject's own lectures: after a failed load, none (never another subject's).
+      const own = controller.lecturesOf.valueFor(String(subjectId)) ?? [];
+      if (open) setLectureTitles(own.map((l) => l.title));
     })();
     return () => {
       open = false;
@@ -47,7 +49,7 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
   const chooseLecture = (chosen: string) => {
     draft.set('chosenTitle', chosen);
     // With several lectures of one title the last one wins.
-    for (const lecture of controller.lectures.value) {
+    for (const lecture of controller.lecturesOf.valueFor(String(subjectId)) ?? []) {
       if (lecture.title === chosen) draft.set('lectureId', String(lecture.id));
     }
   };

@@ -15,7 +15,7 @@ import { setLessonShareControl } from '../share-slot';
 import { AddHomework } from './AddHomework';
 import { AddLesson } from './AddLesson';
 import { i18n } from '@/core/lang';
-import { dueText } from './DetailHomework';
+import { DetailHomework, dueText } from './DetailHomework';
 import { LessonDetail } from './LessonDetail';
 import { LessonSubjects } from './LessonSubjects';
 import { HomeLessonScreen } from './HomeLessonScreen';
@@ -59,6 +59,67 @@ describe('lesson home', () => {
       }
     },
   );
+});
+
+describe('a page opened after another lesson, homework or subject', () => {
+  const fails = { status: 500, body: { message: 'down' } };
+  it.each([
+    {
+      page: 'lesson',
+      first: () => <LessonDetail args={501} />,
+      firstSeen: 'Fraction drill',
+      path: '/api/lesson/502',
+      second: () => <LessonDetail args={502} />,
+      secondSeen: 'Tenths',
+    },
+    {
+      page: 'homework',
+      first: () => <DetailHomework args={601} />,
+      firstSeen: 'drill.pdf',
+      path: '/api/homework/602',
+      second: () => <DetailHomework args={602} />,
+      secondSeen: 'Draw a pizza in quarters',
+    },
+  ])('the $page page never shows the one before when its own load fails or is slow', async (c) => {
+    const first = render(c.first());
+    expect(await screen.findByText(c.firstSeen)).toBeInTheDocument();
+    first.unmount();
+
+    // Slow: the spinner, not the one before.
+    standIn().script({ method: 'GET', path: c.path, delayMs: 400 });
+    const slow = render(c.second());
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeInTheDocument();
+    expect(screen.queryByText(c.firstSeen)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
+    expect(await screen.findByText(c.secondSeen)).toBeInTheDocument();
+    slow.unmount();
+
+    // Failed: "Try Again", nothing of the one before and nothing to delete; the retry loads it.
+    const again = render(c.first());
+    expect(await screen.findByText(c.firstSeen)).toBeInTheDocument();
+    again.unmount();
+    standIn().script({ method: 'GET', path: c.path, ...fails });
+    render(c.second());
+    await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(screen.queryByText(c.firstSeen)).toBeNull();
+    expect(await screen.findByText(c.secondSeen)).toBeInTheDocument();
+  });
+
+  it("the new-lesson form offers only its subject's lectures, none when their load fails", async () => {
+    const period = { id: 302, day: 'monday', date: '', subject: 'Science', eduClass: 'Grade 4 - A' };
+    const first = render(<AddLesson args={[{ ...period, id: 301, subject: 'Mathematics' }, 21]} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Select Lecture' }));
+    expect(await screen.findByRole('option', { name: 'Fractions' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    first.unmount();
+
+    standIn().script({ method: 'GET', path: '/api/lecture', ...fails });
+    render(<AddLesson args={[period, 22]} />);
+    await waitFor(() => expect(controller.lectures.loading).toBe(false));
+    await userEvent.click(screen.getByRole('button', { name: 'Select Lecture' }));
+    expect(screen.queryByRole('option', { name: 'Fractions' })).toBeNull();
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
 });
 
 describe('lesson page', () => {
