@@ -5,7 +5,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import { initialOf, replyEntry } from '../data/detail-message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
 
@@ -86,7 +86,7 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
       <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AppBarWidget title="CHAT" titleFont="alatsi" />
       </Box>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
       {thread !== null && (

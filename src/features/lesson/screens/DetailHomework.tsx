@@ -7,7 +7,7 @@ import { nav } from '@/core/kit/navigator';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { filePicker } from '@/platform/file-picker';
-import { CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import { LessonController } from '../logic/lesson-controller';
 import { BusySpinner } from '../widgets/BusySpinner';
 import { FileCard } from '../widgets/FileCard';
@@ -99,6 +99,7 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
             Attachments:
           </Typography>
           <Box
+            {...scrollRegion}
             role="list"
             aria-label={t('Attachments')}
             sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1, minHeight: 60 }}

@@ -8,7 +8,7 @@ import { nav } from '@/core/kit/navigator';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { filePicker } from '@/platform/file-picker';
-import { CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import type { HomeworkModel } from '../data/model/homework-model';
 import { LessonController } from '../logic/lesson-controller';
 import { LessonRoutes } from '../route-names';
@@ -148,7 +148,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
             Homeworks:
           </Typography>
           {lesson.homeworks.length > 0 ? (
-            <Box component="ul" sx={row} aria-label={t('Homeworks')}>
+            <Box {...scrollRegion} component="ul" sx={row} aria-label={t('Homeworks')}>
               {lesson.homeworks.map((h, i) => (
                 <HomeworkCard
                   key={`${h.id}-${i}`}
@@ -167,7 +167,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
             Attachments:
           </Typography>
           {lesson.attachments.length > 0 ? (
-            <Box role="list" sx={row} aria-label={t('Attachments')}>
+            <Box {...scrollRegion} role="list" sx={row} aria-label={t('Attachments')}>
               {lesson.attachments.map((a, i) => (
                 <FileCard
                   key={`${a.id}-${i}`}
