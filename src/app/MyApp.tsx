@@ -9,6 +9,7 @@ import { bindBrowserHistory } from '@/core/kit/browser-history';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/core/lang';
 import { ChangeIndexProvider } from '@/common/state/change-index-notifier';
+import { LightSurface } from '@/common/widgets/LightSurface';
 import '@/common/fonts/fonts.css';
 
 /**
@@ -43,7 +44,10 @@ export function MyApp({ home }: { home: () => ReactNode }) {
             {/* Animations that name no curve ease out. */}
             <MotionConfig transition={{ ease: 'easeOut' }}>
               <div dir="ltr" style={{ height: '100%' }}>
-                <NavigatorView />
+                {/* The screens draw their own grounds, alike in both modes; the overlays follow the system. */}
+                <LightSurface>
+                  <NavigatorView />
+                </LightSurface>
               </div>
               {/* The overlays' code loads with the first one asked for, or the user's first input. */}
               <UiHostOnDemand />

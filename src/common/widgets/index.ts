@@ -29,4 +29,5 @@ export type { Insets } from '../extensions/my-extension';
 export { SchoolButton } from './SchoolButton';
 export type { SchoolButtonProps } from './SchoolButton';
 export { BackgroundPage, signInBackground } from './BackgroundPage';
+export { LightSurface, lightSurfaceTheme } from './LightSurface';
 export type { BackgroundPageProps } from './BackgroundPage';

@@ -30,7 +30,7 @@ describe('the overlay host loads on first use', () => {
     [
       'an alert',
       (s) => s.showAlert({ kind: 'error', text: 'No connection' }),
-      () => screen.findByRole('dialog', { name: 'No connection' }),
+      () => screen.findByRole('dialog', { name: 'Error' }),
     ],
     ['a dialog', (s) => void s.showDialog(() => <p>Sure?</p>), () => screen.findByText('Sure?')],
     [
