@@ -42,14 +42,18 @@ describe('the type filter', () => {
 describe('links in a note', () => {
   it('are the web addresses with a scheme or "www." and the e-mail addresses', () => {
     const pieces = linkPieces(
-      'See www.club.example.org, https://a.example.org/x. or mail me@school.example.com; not example.com nor javascript:alert(1)',
+      'See www.club.example.org, https://a.example.org/x. or HTTP://b.example.org. mail me@school.example.com; not example.com nor javascript:alert(1)',
     );
     expect(pieces.filter((p) => p.href).map((p) => [p.text, p.href])).toEqual([
       ['www.club.example.org', 'http://www.club.example.org'],
-      ['https://a.example.org/x', 'https://a.example.org/x'],
+      ['a.example.org/x', 'https://a.example.org/x'],
+      ['b.example.org', 'HTTP://b.example.org'],
       ['me@school.example.com', 'mailto:me@school.example.com'],
     ]);
-    expect(pieces.map((p) => p.text).join('')).toContain('not example.com nor javascript:alert(1)');
+    // The period that ends an address stays in the text after it.
+    expect(pieces.map((p) => p.text).join('')).toBe(
+      'See www.club.example.org, a.example.org/x. or b.example.org. mail me@school.example.com; not example.com nor javascript:alert(1)',
+    );
   });
 
   it.each([
