@@ -1,7 +1,8 @@
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
-import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, HeadTitleText } from '@/common/widgets';
+import { AppColors } from '../constant/app-colors';
+import { CircularProgressIndicatorWidget } from './StateViews';
+import { HeadTitleText } from './TextViews';
 
 /** How far a horizontal swipe must go, in logical pixels, to move to the next page. */
 const SWIPE_DISTANCE = 50;
