@@ -34,6 +34,11 @@ export class KeyedFuture<T, A extends unknown[] = []> extends ObservableFuture<T
     return true;
   }
 
+  /** The inputs the holder is about; null before the first start (and after a reset). */
+  get heldFor(): A | null {
+    return this.key;
+  }
+
   /** Whether the holder is about `args` (its value, its error or its load are that thing's). */
   isFor(...args: A): boolean {
     return this.key !== null && sameValue(this.key, args);

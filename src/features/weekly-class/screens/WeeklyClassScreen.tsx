@@ -6,7 +6,7 @@ import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { RoutingManager } from '@/core/routing/routing-manager';
-import { AppBarWidget, CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, signInBackground } from '@/common/widgets';
 import { selectedChild } from '@/features/calender';
 import { ClassRoutes, SubjectLessonsController } from '@/features/class';
 import { LessonController } from '@/features/lesson';
@@ -73,8 +73,12 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
     >
       <AppBarWidget title={t('Weekly Schedule')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        {table.subjectTable.loading ? (
+        {table.loading ? (
           <CircularProgressIndicatorWidget />
+        ) : table.failed ? (
+          <Box sx={{ bgcolor: '#fff', borderRadius: '16px' }}>
+            <ErrorView retry={() => void table.retry()} />
+          </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
             {DAYS.map(([key, title]) => {
