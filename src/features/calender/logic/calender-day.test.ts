@@ -166,27 +166,41 @@ describe('homework of a subject and in full', () => {
     ]);
   });
 
-  it('a homework in full carries its files and lesson; a failure keeps the one before', async () => {
-    const c = new CalenderController();
-    await c.homeworkDetails(10101);
-    expect(c.homeworkDetail.value.id).toBe(10101);
-    expect(c.homeworkDetail.value.attachments.map((a) => a.id)).toEqual([501]);
-    standIn().script({ method: 'GET', path: '/api/homework/10102', status: 404, body: {} });
-    await c.homeworkDetails(10102);
-    expect(c.homeworkDetail.value.id).toBe(10101);
-    expect(c.homeworkDetail.error).not.toBeNull();
-  });
+  it.each([
+    ['another homework', 10102, 0],
+    ['the same homework', 10101, 10101],
+  ])(
+    'a homework in full carries its files and lesson; a failed load of %s keeps it only when it is the same',
+    async (_c, next, held) => {
+      const c = new CalenderController();
+      await c.homeworkDetails(10101);
+      expect(c.homeworkDetail.value.id).toBe(10101);
+      expect(c.homeworkDetail.value.attachments.map((a) => a.id)).toEqual([501]);
+      standIn().script({ method: 'GET', path: `/api/homework/${next}`, status: 404, body: {} });
+      await c.homeworkDetails(next);
+      expect(c.homeworkDetail.value.id).toBe(held);
+      expect(c.homeworkDetail.error).not.toBeNull();
+    },
+  );
 
-  it('a parse failure of a day list is silent and keeps the list', async () => {
-    const c = new CalenderController();
-    const day = dayQueryText(new Date());
-    await c.homeworkDue.start('101', day, day);
-    const before = c.homeworkDue.value;
-    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', body: { data: [] } });
-    await c.homeworkDue.start('101', '2020-1-1', '2020-1-1');
-    expect(c.homeworkDue.value).toBe(before);
-    expect(ui.current).toBeNull();
-  });
+  it.each([
+    ['another day', '2020-1-1', false],
+    ['the same day', null, true],
+  ])(
+    'a parse failure of a day list is silent; for %s the list before is kept only when it is the same day',
+    async (_c, other, kept) => {
+      const c = new CalenderController();
+      const day = dayQueryText(new Date());
+      await c.homeworkDue.start('101', day, day);
+      const before = c.homeworkDue.value;
+      expect(before.length).toBeGreaterThan(0);
+      standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', body: { data: [] } });
+      await c.homeworkDue.start('101', other ?? day, other ?? day);
+      expect(c.homeworkDue.value).toEqual(kept ? before : []);
+      expect(c.homeworkDue.error).not.toBeNull();
+      expect(ui.current).toBeNull();
+    },
+  );
 });
 
 describe('sign-out', () => {
