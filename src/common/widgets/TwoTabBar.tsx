@@ -27,21 +27,38 @@ export interface TwoTabBarProps {
   size: number;
   /** A name for the tab strip and its pages. */
   name: string;
+  /** The strip's colours where a page draws them otherwise: the strip, the selected tab's mark, the texts. */
+  colours?: TwoTabColours;
 }
+
+/** The colours of a two-tab strip. */
+export interface TwoTabColours {
+  strip: string;
+  mark: string;
+  text: string;
+  markText: string;
+}
+
+const APP_TAB_COLOURS: TwoTabColours = {
+  strip: 'rgba(255,255,255,0.9)',
+  mark: AppColors.primeColor,
+  text: AppColors.secondaryColor,
+  markText: 'white',
+};
 
 /**
  * A rounded tab strip over a page view that share one tab controller: a tap on a tab and a
  * swipe of the pages select the same tab. Each page is built when it comes into view and
  * released when it leaves it.
  */
-export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
+export function TwoTabBar({ labels, pages, size, name, colours = APP_TAB_COLOURS }: TwoTabBarProps) {
   const controller = useTabController(labels.length);
   const start = useRef<{ x: number; y: number } | null>(null);
   const ids = labels.map((_, i) => `${name}-tab-${i}`);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ mx: 2, my: 1.5, p: 0.5, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.9)' }}>
+      <Box sx={{ mx: 2, my: 1.5, p: 0.5, borderRadius: 999, bgcolor: colours.strip }}>
         <Tabs
           value={controller.index}
           onChange={(_, value: number) => controller.animateTo(value)}
@@ -62,7 +79,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
                   text={label}
                   fontFamily="alatsi"
                   size={size}
-                  color={controller.index === i ? 'white' : AppColors.secondaryColor}
+                  color={controller.index === i ? colours.markText : colours.text}
                 />
               }
               sx={{
@@ -70,7 +87,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
                 borderRadius: 999,
                 textTransform: 'none',
                 transition: 'background-color 200ms ease-out',
-                bgcolor: controller.index === i ? AppColors.primeColor : 'transparent',
+                bgcolor: controller.index === i ? colours.mark : 'transparent',
               }}
             />
           ))}

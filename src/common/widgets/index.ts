@@ -15,7 +15,7 @@ export type { DropDownWidgetProps, ContentPadding } from './DropDownWidget';
 export { EmptyView, ErrorView, CircularProgressIndicatorWidget } from './StateViews';
 export { RxView } from './RxView';
 export { TwoTabBar, useTabController } from './TwoTabBar';
-export type { TwoTabBarProps, TabController } from './TwoTabBar';
+export type { TwoTabBarProps, TabController, TwoTabColours } from './TwoTabBar';
 export { AutoSizeText } from './AutoSizeText';
 export type { AutoSizeTextProps } from './AutoSizeText';
 export type { RxViewProps, FutureState } from './RxView';
