@@ -51,7 +51,9 @@ test.describe('timetable and subject lessons', () => {
     await page.getByRole('button', { name: 'Go To Lessons' }).first().click();
     await page.getByRole('region', { name: 'Sunday' }).getByRole('button').first().click();
     await page.getByRole('tab', { name: 'Attachment' }).click();
-    await expect(page.getByRole('listitem').filter({ hasText: 'fractions.pdf' })).toContainText('pdf');
+    const tile = page.getByRole('listitem').filter({ hasText: 'fractions.pdf' });
+    // The kind is its own line: the type after its last "/".
+    await expect(tile.getByText('pdf', { exact: true })).toBeVisible();
     await expectAccessible(page, 'subject lesson files');
   });
 
