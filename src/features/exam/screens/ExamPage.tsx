@@ -22,7 +22,8 @@ export const ExamPage = observer(function ExamPage() {
   };
   return (
     <RecordsFrame>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
+      {/* The list scrolls: the keyboard reaches it, as the cards hold nothing to focus. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
         <RxView future={controller.exams} onRetry={retry}>
           {(exams) =>
             exams.length === 0 ? (

@@ -128,12 +128,12 @@ describe('selected child', () => {
     expect(c.selectedChildIn([omar, lina])?.name ?? null).toBe(name);
   });
 
-  it('a sign-out keeps the index and drops the loaded holders', async () => {
+  it('a sign-out goes back to the first child and drops the loaded holders', async () => {
     const c = home();
     c.setSelectedChildIndex(1);
     await Promise.all([c.getNotification(), c.getQrcode('102')]);
     c.reset();
-    expect(c.selectedChildIndex).toBe(1);
+    expect(c.selectedChildIndex).toBe(0);
     expect([c.notifications.value, c.qrCode.value]).toEqual([[], '']);
   });
 });
