@@ -24,6 +24,7 @@ describe('the day text', () => {
     [new Date(2025, 2, 7), '2025-3-7'],
     [new Date(2025, 10, 5), '2025-11-5'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [new Date(2026, 0, 1, 0, 30), '2026-1-1'],
   ])('%s is sent as %s', (date, text) => {
     expect(dayQueryText(date)).toBe(text);
   });
