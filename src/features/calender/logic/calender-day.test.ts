@@ -14,8 +14,9 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function settle(c: CalenderController) {
-  await vi.waitFor(() =>
-    expect(c.combinedLoadingState || c.events.loading || c.homeworkOfSubject.loading).toBe(false),
+  await vi.waitFor(
+    () => expect(c.combinedLoadingState || c.events.loading || c.isLoading(c.homeworkOfSubject)).toBe(false),
+    { timeout: 10_000 },
   );
 }
 
@@ -55,7 +56,8 @@ describe('the calendar day loads', () => {
   // Real timers: the stand-in's slow answers run on the same clock.
   it('the same day asked twice while the answers are slow sends each request once', async () => {
     for (const path of ['/api/homework/reg_record/101', '/api/absent/registration-record/check']) {
-      standIn().script({ method: 'GET', path, delayMs: 700, times: 2 });
+      // Slower than the second ask's one-second wait, so its loads find these still running.
+      standIn().script({ method: 'GET', path, delayMs: 2500, times: 2 });
     }
     const c = new CalenderController();
     const day = dayQueryText(new Date());
@@ -65,28 +67,32 @@ describe('the calendar day loads', () => {
       void c.checkAbsent(day, '101');
     };
     ask();
-    await new Promise((r) => setTimeout(r, 500));
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(3), { timeout: 5000 });
     ask();
-    await new Promise((r) => setTimeout(r, 1300));
+    expect(c.combinedLoadingState).toBe(true);
+    // The loading state covers the second ask's wait and the loads it joins.
     await settle(c);
     expect(standIn().log).toHaveLength(3);
   });
 
   it('another day picked while the first loads ends with the picked day on every card', async () => {
-    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', delayMs: 400, times: 2 });
-    standIn().script({ method: 'GET', path: '/api/absent/registration-record/check', delayMs: 400 });
+    // The first day's answers are slower than the picked day's one-second wait.
+    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', delayMs: 2500, times: 2 });
+    standIn().script({ method: 'GET', path: '/api/absent/registration-record/check', delayMs: 2500 });
     const c = new CalenderController();
     const today = new Date();
     const first = dayQueryText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5));
     const picked = dayQueryText(today);
-    for (const day of [first, picked]) {
+    const ask = (day: string) => {
       void c.getHomework('101', day, day);
       void c.lastHomework('101', day, day);
       void c.checkAbsent(day, '101');
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    // The picked day's timers fire while the first day's answers are still on their way.
-    await new Promise((r) => setTimeout(r, 1000));
+    };
+    ask(first);
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(3), { timeout: 5000 });
+    ask(picked);
+    // Nothing of the first day is held while the picked day waits and loads.
+    expect([c.homeworkDue.value, c.homeworkCreated.value, c.attendance.value.status]).toEqual([[], [], '']);
     await settle(c);
     const todayText = format(today, 'yyyy-MM-dd');
     expect(standIn().log).toHaveLength(6);
