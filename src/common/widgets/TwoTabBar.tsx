@@ -1,6 +1,7 @@
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { AppColors } from '../constant/app-colors';
+import { scrollRegion } from './scroll-region';
 import { CircularProgressIndicatorWidget } from './StateViews';
 import { HeadTitleText } from './TextViews';
 
@@ -94,9 +95,11 @@ export function TwoTabBar({ labels, pages, size, name, colours = APP_TAB_COLOURS
         </Tabs>
       </Box>
       <Box
+        {...scrollRegion}
         id={`${name}-page`}
         role="tabpanel"
         aria-labelledby={ids[controller.index]}
+        {...scrollRegion}
         data-testid="tab-page"
         onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
         onPointerUp={(e) => {

@@ -4,7 +4,13 @@ import { Box } from '@mui/material';
 import { format } from 'date-fns';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, DropDownWidget, ErrorView, RegularText } from '@/common/widgets';
+import {
+  CircularProgressIndicatorWidget,
+  DropDownWidget,
+  ErrorView,
+  RegularText,
+  scrollRegion,
+} from '@/common/widgets';
 import {
   CalenderController,
   RecordsAppBar,
@@ -119,7 +125,9 @@ export const HomeworkPage = observer(function HomeworkPage() {
           />
         )}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </RecordsFrame>
   );
 });

@@ -8,10 +8,12 @@ import { PurchaseNotifier, PurchaseRoutes } from '@/features/purchase';
 import { RestaurantController } from '../logic/restaurant-controller';
 import { selectedChild } from '@/core/session';
 import { RestaurantScreen } from './RestaurantScreen';
+import { useTabIndicatorFollowsSize } from '@/common/widgets';
 
 /** The canteen and buffet as two tabs; the buffet tab is the buffet page's own screen. */
 export function FoodPage() {
   const t = useTr();
+  const indicator = useTabIndicatorFollowsSize();
   const restaurant = useController(RestaurantController);
   const notifier = useController(PurchaseNotifier);
   const [tab, setTab] = useState(0);
@@ -35,6 +37,7 @@ export function FoodPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Tabs
+        {...indicator}
         value={tab}
         onChange={(_e, next: number) => setTab(next)}
         variant="fullWidth"
