@@ -50,7 +50,7 @@ export class HomeController implements UserBound {
   readonly latestResults: ObservableFuture<ExamModel[], [HomeQuery]>;
   readonly notes: ObservableFuture<NoteResponse[], [NoteQuery]>;
   readonly noteService: NoteService;
-  /** The position of the selected child in the children list; kept across sign-outs. */
+  /** The position of the selected child in the children list; back to the first at sign-out. */
   selectedChildIndex = 0;
   readonly storage: LocalStorage;
   readonly restaurantWebService: Pick<RestaurantWebService, 'getLatestMeal'>;
@@ -195,8 +195,12 @@ export class HomeController implements UserBound {
     };
   }
 
-  /** Drops what the home loads hold for the signed-in user (sign-out); the index stays. */
+  /**
+   * Drops what the home loads hold for the signed-in user (sign-out). The next user starts at
+   * the first child: an index kept from another parent would point past a shorter list.
+   */
   reset(): void {
+    this.setSelectedChildIndex(0);
     this.notifications.reset();
     this.zipUpload.reset();
     this.uploadedArchives.reset();

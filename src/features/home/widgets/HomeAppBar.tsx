@@ -13,7 +13,7 @@ import { NotificationRoutes, type NotificationController } from '@/features/noti
 import { SettingRoutes } from '@/features/setting';
 import type { HomeController } from '../logic/home-controller';
 import type { ChildrenSource, SubjectTableSource } from '../logic/home-loads';
-import { AutoSizeText } from './AutoSizeText';
+import { AutoSizeText } from '@/common/widgets';
 import { ChooseUser } from './ChooseUser';
 
 /** The sizes of the app bar, by the tablet flag. */
