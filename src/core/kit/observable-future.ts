@@ -144,6 +144,11 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     return generation !== this.generation || this.pending !== null;
   }
 
+  /** Whether the outcome of a load for `args` is still wanted; a holder of one thing's value says no for another's. */
+  protected keeps(_args: A): boolean {
+    return true;
+  }
+
   /** The request is over: a start from now on (the handler's own, say) sends a new one. */
   private release(run: Run<A>): void {
     if (this.running === run) this.running = null;
@@ -154,7 +159,7 @@ export class ObservableFuture<T, A extends unknown[] = []> {
     try {
       result = await this.loader(...run.args);
     } catch (error) {
-      if (this.superseded(generation)) return;
+      if (this.superseded(generation) || !this.keeps(run.args)) return;
       this.finish({ error });
       this.release(run);
       try {
@@ -164,7 +169,7 @@ export class ObservableFuture<T, A extends unknown[] = []> {
       }
       return;
     }
-    if (this.superseded(generation)) return;
+    if (this.superseded(generation) || !this.keeps(run.args)) return;
     this.finish({ value: result });
     this.release(run);
     try {

@@ -3,7 +3,7 @@ import { format, endOfMonth } from 'date-fns';
 import { ui } from '@/core/kit/ui-service';
 import { useStandIn } from '@/testing/stand-in';
 import { signedInStore } from '@/testing/signed-in';
-import { CalenderController } from './calender-controller';
+import { CalenderController, DAY_LOAD_DELAY_MS } from './calender-controller';
 import { dayQueryText } from './day-text';
 
 const standIn = useStandIn();
@@ -100,6 +100,29 @@ describe('the calendar day loads', () => {
     expect(c.homeworkDue.value.every((h) => h.due_to === todayText)).toBe(true);
     expect(c.homeworkCreated.value.every((h) => h.created_at.startsWith(todayText))).toBe(true);
     expect(c.attendance.value.status).toBe('arrive');
+  });
+
+  it("another child's day asked while the first child's loads: the first's late answer is not held", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = new CalenderController();
+    const day = dayQueryText(new Date());
+    await c.checkAbsent(day, '101');
+    await vi.advanceTimersByTimeAsync(DAY_LOAD_DELAY_MS);
+    expect(c.attendance.loading).toBe(true);
+    await c.checkAbsent(day, '102');
+    // The first child's answer comes while the second child's load still waits for its second.
+    while (c.attendance.loading) await new Promise((resolve) => setImmediate(resolve));
+    expect(standIn().log).toHaveLength(1);
+    expect([c.isLoading(c.attendance), c.attendance.value.status, c.attendance.isFor(day, '102')]).toEqual([
+      true,
+      '',
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(DAY_LOAD_DELAY_MS);
+    vi.useRealTimers();
+    await settle(c);
+    expect(standIn().log.map((r) => r.query.registration_record_id)).toEqual(['101', '102']);
+    expect(c.attendance.value.attended).toBe(false);
   });
 
   it('attendance and given homework differ per child', async () => {

@@ -1,4 +1,4 @@
-import { KeyedLoad } from '@/core/kit/keyed-load';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -11,10 +11,9 @@ import type { MessageModel } from '../data/message-model';
 export class ChatControllerTeacher implements UserBound {
   readonly userBound = true as const;
   readonly inbox: ObservableFuture<MessageModel[]>;
-  readonly detail: ObservableFuture<DetailMessageModel, [number]>;
+  /** The thread last asked for: only the thread whose own load filled it is shown it. */
+  readonly detail: KeyedFuture<DetailMessageModel, [number]>;
   readonly replyState: ObservableFuture<void, [ReplyBody]>;
-  /** Which thread `detail` holds: only the thread whose own load filled it. */
-  readonly thread: KeyedLoad<DetailMessageModel, number>;
 
   constructor(private readonly service: ChatServiceTeacher = new ChatServiceTeacher()) {
     this.inbox = new ObservableFuture<MessageModel[]>([], () => this.service.getAllMessages(), {
@@ -23,7 +22,7 @@ export class ChatControllerTeacher implements UserBound {
         snackBarWidget("Ooop's somthing wrong", String(error));
       },
     });
-    this.detail = new ObservableFuture<DetailMessageModel, [number]>(
+    this.detail = new KeyedFuture<DetailMessageModel, [number]>(
       DetailMessageModel.zero(),
       (id) => this.service.getDetail(id),
       {
@@ -38,7 +37,6 @@ export class ChatControllerTeacher implements UserBound {
         onFailure: (error) => console.log('Error from send Message Class in chat Controller', String(error)),
       },
     );
-    this.thread = new KeyedLoad(this.detail, () => DetailMessageModel.zero());
   }
 
   /** Loads the inbox; ends when the load has ended. */
@@ -51,12 +49,12 @@ export class ChatControllerTeacher implements UserBound {
    * as this one's load starts, so they are never shown or answered under this thread.
    */
   getDetail(id: number): Promise<void> {
-    return this.thread.load(id);
+    return this.detail.start(id);
   }
 
   /** The thread `id` as its own load gave it, or null while it has not loaded. */
   threadOf(id: number): DetailMessageModel | null {
-    return this.thread.valueFor(id);
+    return this.detail.valueFor(id);
   }
 
   /**
@@ -74,6 +72,5 @@ export class ChatControllerTeacher implements UserBound {
     this.inbox.reset();
     this.detail.reset();
     this.replyState.reset();
-    this.thread.reset();
   }
 }

@@ -34,7 +34,7 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
   const detail = controller.detail;
   let body;
   if (detail.loading) body = <CircularProgressIndicatorWidget />;
-  else if (thread === null && controller.thread.viewOf(parentId).error !== null)
+  else if (thread === null && controller.detail.viewOf(parentId).error !== null)
     body = <ErrorView retry={() => void controller.getDetail(parentId)} />;
   else if (thread === null) body = <CircularProgressIndicatorWidget />;
   else {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { snackBarWidget } from '@/common/widgets';
-import { KeyedLoad } from '@/core/kit/keyed-load';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import { ui } from '@/core/kit/ui-service';
@@ -59,10 +59,14 @@ export class LessonController implements UserBound {
 
   readonly eduClasses: ObservableFuture<EduClassModel[]>;
   readonly lessons: ObservableFuture<LessonModel[], [Record<string, unknown>]>;
-  readonly subjects: ObservableFuture<SubjectClassModel[], [string]>;
-  readonly lectures: ObservableFuture<LectureModel[], [string]>;
-  readonly lessonDetail: ObservableFuture<LessonDetailModel, [number]>;
-  readonly homework: ObservableFuture<HomeworkModel, [number]>;
+  /** A class's subjects: only the class whose own load gave them is shown them. */
+  readonly subjects: KeyedFuture<SubjectClassModel[], [string]>;
+  /** A subject's lectures. */
+  readonly lectures: KeyedFuture<LectureModel[], [string]>;
+  /** One lesson: only the lesson whose own load gave it is shown it. */
+  readonly lessonDetail: KeyedFuture<LessonDetailModel, [number]>;
+  /** One homework. */
+  readonly homework: KeyedFuture<HomeworkModel, [number]>;
   readonly newLessonId: ObservableFuture<number, [Record<string, unknown>]>;
   readonly addAttachmentState: ObservableFuture<null, [number, UploadFile, boolean]>;
   readonly addHomeworkState: ObservableFuture<null, [string, string, string, number]>;
@@ -73,14 +77,6 @@ export class LessonController implements UserBound {
   selectedSubject: SubjectClassModel = SubjectClassModel.zero();
   /** The class whose drop-down the subject was chosen in; null for none. */
   selectedSubjectClass: number | null = null;
-  /** Which class the held subjects belong to: only the class whose own load gave them. */
-  readonly subjectsOf: KeyedLoad<SubjectClassModel[], string>;
-  /** Which subject the held lectures belong to. */
-  readonly lecturesOf: KeyedLoad<LectureModel[], string>;
-  /** Which lesson the held lesson is: only the lesson whose own load gave it. */
-  readonly lessonOf: KeyedLoad<LessonDetailModel, number>;
-  /** Which homework the held homework is. */
-  readonly homeworkOf: KeyedLoad<HomeworkModel, number>;
   readonly delHomeworkState: ObservableFuture<null, [number]>;
   readonly delAttachmentState: ObservableFuture<null, [number]>;
   readonly studentAbsents: ObservableFuture<StudentAbsentModel[], [Record<string, unknown>]>;
@@ -98,16 +94,16 @@ export class LessonController implements UserBound {
     this.lessons = new ObservableFuture([], (query) => s.getLessonDetail(query), {
       onFailure: snackOnFailure(SOMETHING_WRONG, 'getLesson'),
     });
-    this.subjects = new ObservableFuture([], (id) => s.getAllSubject(id), {
+    this.subjects = new KeyedFuture<SubjectClassModel[], [string]>([], (id) => s.getAllSubject(id), {
       onFailure: snackOnFailure(SOMETHING_WRONG, 'getAllSubject'),
     });
-    this.lectures = new ObservableFuture([], (id) => s.getAllLecture(id), {
+    this.lectures = new KeyedFuture<LectureModel[], [string]>([], (id) => s.getAllLecture(id), {
       onFailure: printOnly('getAllLecture'),
     });
-    this.lessonDetail = new ObservableFuture(LessonDetailModel.zero(), (id) => this.loadLesson(id), {
+    this.lessonDetail = new KeyedFuture(LessonDetailModel.zero(), (id: number) => this.loadLesson(id), {
       onFailure: snackOnFailure(SOMETHING_WRONG, 'getOneLesson'),
     });
-    this.homework = new ObservableFuture(HomeworkModel.zero(), (id) => s.showHomework(id), {
+    this.homework = new KeyedFuture(HomeworkModel.zero(), (id: number) => s.showHomework(id), {
       onFailure: snackOnFailure(SOMETHING_WRONG, 'getOneHomework'),
     });
     this.newLessonId = new ObservableFuture(0, (form) => s.addLesson(form), {
@@ -170,10 +166,6 @@ export class LessonController implements UserBound {
         },
       },
     );
-    this.subjectsOf = new KeyedLoad(this.subjects, () => []);
-    this.lecturesOf = new KeyedLoad(this.lectures, () => []);
-    this.lessonOf = new KeyedLoad(this.lessonDetail, () => LessonDetailModel.zero());
-    this.homeworkOf = new KeyedLoad(this.homework, () => HomeworkModel.zero());
     makeObservable(this, {
       selectedSubject: observableRef,
       selectedSubjectClass: observable,
@@ -193,7 +185,7 @@ export class LessonController implements UserBound {
    * drop-down while the class has it, else none (id 0, ""), never another class's choice.
    */
   selectedSubjectFor(eduClassId: number): SubjectClassModel {
-    const subjects = this.subjectsOf.valueFor(String(eduClassId)) ?? [];
+    const subjects = this.subjects.valueFor(String(eduClassId)) ?? [];
     const chosen = this.selectedSubject;
     const ours = this.selectedSubjectClass === eduClassId && subjects.some((s) => s.id === chosen.id);
     return ours ? chosen : SubjectClassModel.zero();
@@ -206,12 +198,12 @@ export class LessonController implements UserBound {
 
   /** The subjects of a class (identifier as text); another class's are dropped as soon as it starts. */
   getAllSubject(eduClassId: string): Promise<void> {
-    return this.subjectsOf.load(eduClassId);
+    return this.subjects.start(eduClassId);
   }
 
   /** The lectures of a subject (identifier as text); another subject's are dropped as soon as it starts. */
   getAllLecture(subjectId: string): Promise<void> {
-    return this.lecturesOf.load(subjectId);
+    return this.lectures.start(subjectId);
   }
 
   /** A class's lessons for the query given whole. */
@@ -224,7 +216,7 @@ export class LessonController implements UserBound {
    * this load starts, so its homework and files are never shown, opened or deleted from this one.
    */
   getOneLesson(lessonId: number): Promise<void> {
-    return this.lessonOf.load(lessonId);
+    return this.lessonDetail.start(lessonId);
   }
 
   private async loadLesson(lessonId: number): Promise<LessonDetailModel> {
@@ -241,7 +233,7 @@ export class LessonController implements UserBound {
 
   /** One homework with its files; another homework is dropped as soon as this load starts. */
   getOneHomework(homeworkId: number): Promise<void> {
-    return this.homeworkOf.load(homeworkId);
+    return this.homework.start(homeworkId);
   }
 
   /** Saves a new lesson; on success the new lesson's page opens over the timetable and the home page. */
@@ -398,7 +390,6 @@ export class LessonController implements UserBound {
     ]) {
       future.reset();
     }
-    for (const keyed of [this.subjectsOf, this.lecturesOf, this.lessonOf, this.homeworkOf]) keyed.reset();
     runInAction(() => {
       this.selectedSubject = SubjectClassModel.zero();
       this.selectedSubjectClass = null;

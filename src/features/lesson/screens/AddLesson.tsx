@@ -38,7 +38,7 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
     void (async () => {
       await controller.getAllLecture(String(subjectId));
       // Only the subject's own lectures: after a failed load, none (never another subject's).
-      const own = controller.lecturesOf.valueFor(String(subjectId)) ?? [];
+      const own = controller.lectures.valueFor(String(subjectId)) ?? [];
       if (open) setLectureTitles(own.map((l) => l.title));
     })();
     return () => {
@@ -49,7 +49,7 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
   const chooseLecture = (chosen: string) => {
     draft.set('chosenTitle', chosen);
     // With several lectures of one title the last one wins.
-    for (const lecture of controller.lecturesOf.valueFor(String(subjectId)) ?? []) {
+    for (const lecture of controller.lectures.valueFor(String(subjectId)) ?? []) {
       if (lecture.title === chosen) draft.set('lectureId', String(lecture.id));
     }
   };

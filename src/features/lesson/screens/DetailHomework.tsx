@@ -51,8 +51,8 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
   }, [controller, homeworkId]);
 
   // Only this homework as its own load gave it, never the one opened before.
-  const homework = controller.homeworkOf.valueFor(homeworkId);
-  const failed = controller.homeworkOf.viewOf(homeworkId).error !== null;
+  const homework = controller.homework.valueFor(homeworkId);
+  const failed = controller.homework.viewOf(homeworkId).error !== null;
   const pickFile = async () => {
     const file = await filePicker.pickOne();
     if (!file) return;

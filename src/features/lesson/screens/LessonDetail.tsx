@@ -84,8 +84,8 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
 
   // Only this lesson as its own load gave it: never the lesson opened before, whose homework
   // and files would be opened or deleted from here.
-  const lesson = controller.lessonOf.valueFor(lessonId);
-  const failed = controller.lessonOf.viewOf(lessonId).error !== null;
+  const lesson = controller.lessonDetail.valueFor(lessonId);
+  const failed = controller.lessonDetail.viewOf(lessonId).error !== null;
 
   const pickFile = async () => {
     const file = await filePicker.pickOne();
@@ -101,7 +101,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
 
   const openHomework = async (index: number, homeworkId: number) => {
     await controller.getOneHomework(homeworkId);
-    const now = controller.lessonOf.valueFor(lessonId)?.homeworks[index];
+    const now = controller.lessonDetail.valueFor(lessonId)?.homeworks[index];
     void go.to(LessonRoutes.detailHomework, { arguments: now?.id ?? homeworkId });
   };
 

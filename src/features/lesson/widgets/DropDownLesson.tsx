@@ -19,7 +19,7 @@ export const DropDownLesson = observer(function DropDownLesson({
   }, [controller, eduClassId]);
 
   // Only this class's own subjects, and a subject chosen in this class's drop-down.
-  const subjects = controller.subjectsOf.viewOf(String(eduClassId));
+  const subjects = controller.subjects.viewOf(String(eduClassId));
   const chosen = controller.selectedSubjectFor(eduClassId);
   let content;
   if (subjects.loading) content = <CircularProgressIndicatorWidget />;

@@ -1,5 +1,5 @@
 import { snackBarWidget } from '@/common/widgets';
-import { KeyedLoad } from '@/core/kit/keyed-load';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
@@ -20,26 +20,24 @@ function failure(line: string) {
 export class ExamTeacherController implements UserBound {
   readonly userBound = true as const;
   readonly classes: ObservableFuture<EduClassModel[]>;
-  readonly exams: ObservableFuture<ExamModel[], [number]>;
-  readonly marks: ObservableFuture<MarkModel[], [number]>;
+  /** A class's exams: only the class whose own load gave them is shown them. */
+  readonly exams: KeyedFuture<ExamModel[], [number]>;
+  /** An exam's mark sheet: only the exam whose own load gave it is shown it. */
+  readonly marks: KeyedFuture<MarkModel[], [number]>;
   readonly markSaving: ObservableFuture<null, [{ test_id: number; marks: MarkJson[] }]>;
   readonly notificationSending: ObservableFuture<null, [number]>;
   /** The page a mark save was asked from: the exam home opens only while it is there. */
   private savingFrom: number | null = null;
-  /** Which class the held exams belong to: only the class whose own load gave them. */
-  readonly examsOf: KeyedLoad<ExamModel[], number>;
-  /** Which exam the held mark sheet belongs to: only the exam whose own load gave it. */
-  readonly marksOf: KeyedLoad<MarkModel[], number>;
 
   constructor(readonly examService: ExamService = new ExamService()) {
     const s = this.examService;
     this.classes = new ObservableFuture([], () => s.getAllEduClass(), {
       onFailure: failure('The error is from get All Edu Class from Exam Controller'),
     });
-    this.exams = new ObservableFuture([], (id) => s.getAllExams(id), {
+    this.exams = new KeyedFuture<ExamModel[], [number]>([], (id) => s.getAllExams(id), {
       onFailure: failure('The error is from get All Exams Class from Exam Controller'),
     });
-    this.marks = new ObservableFuture([], (id) => s.getMarkDetail(id), {
+    this.marks = new KeyedFuture<MarkModel[], [number]>([], (id) => s.getMarkDetail(id), {
       onFailure: failure('The error is from get Detail Mark Class from Exam Controller'),
     });
     this.markSaving = new ObservableFuture<null, [{ test_id: number; marks: MarkJson[] }]>(
@@ -61,8 +59,6 @@ export class ExamTeacherController implements UserBound {
         onFailure: failure('The error is from Post Notification from Exam Controller'),
       },
     );
-    this.examsOf = new KeyedLoad(this.exams, () => []);
-    this.marksOf = new KeyedLoad(this.marks, () => []);
   }
 
   getAllEduClass(): Promise<void> {
@@ -71,12 +67,12 @@ export class ExamTeacherController implements UserBound {
 
   /** A class's exams; another class's exams are dropped as soon as this load starts. */
   getAllExams(eduClassId: number): Promise<void> {
-    return this.examsOf.load(eduClassId);
+    return this.exams.start(eduClassId);
   }
 
   /** An exam's mark sheet; another exam's sheet is dropped as soon as this load starts. */
   getMarkDetail(examId: number): Promise<void> {
-    return this.marksOf.load(examId);
+    return this.marks.start(examId);
   }
 
   /** Saves a mark sheet; ignored while a save runs. On success the exam home opens on top. */
@@ -95,7 +91,5 @@ export class ExamTeacherController implements UserBound {
   reset(): void {
     for (const f of [this.classes, this.exams, this.marks, this.markSaving, this.notificationSending])
       f.reset();
-    this.examsOf.reset();
-    this.marksOf.reset();
   }
 }

@@ -106,7 +106,7 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
   }, [controller, id]);
 
   // Back on top after another class's exams were opened above: this class's are loaded again.
-  const needsLoad = onTop && controller.examsOf.needsLoad(id);
+  const needsLoad = onTop && controller.exams.needsLoad(id);
   useEffect(() => {
     if (needsLoad) void controller.getAllExams(id);
   }, [controller, id, needsLoad]);
@@ -118,7 +118,7 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
 
   return (
     <ExamPage title={name} onBack={() => nav.back()}>
-      <RxView future={controller.examsOf.viewOf(id)} onRetry={() => void controller.getAllExams(id)}>
+      <RxView future={controller.exams.viewOf(id)} onRetry={() => void controller.getAllExams(id)}>
         {(exams) =>
           exams.length === 0 ? (
             <EmptyView />

@@ -61,7 +61,7 @@ export const MarkDetail = observer(function MarkDetail({ args }: { args: unknown
   const { examId, examName, maxMark } = markArguments(args);
   const entry = useRouteEntry();
   const onTop = entry === null || nav.top?.key === entry;
-  const sheet = controller.marksOf;
+  const sheet = controller.marks;
 
   useEffect(() => {
     void controller.getMarkDetail(examId);
