@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyedFuture } from './keyed-future';
 
 /** A keyed future whose answers the test hands out, one per request, in any order. */
@@ -152,5 +152,35 @@ describe('a keyed future', () => {
     const { f } = await loadedA();
     f.reset();
     expect([f.value, f.isFor('A'), f.valueFor('A'), f.needsLoad('A')]).toEqual([[], false, null, true]);
+  });
+
+  describe('with a delay', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is about the thing at once and busy from the ask; its load starts after the delay', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { f, asked, answer } = await loadedA();
+      let ended = false;
+      const b = f.startAfter(100, 'B').then(() => (ended = true));
+      expect([f.value, f.isFor('B'), f.waiting, f.busy, f.loading]).toEqual([[], true, true, true, false]);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(asked).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([asked.at(-1)?.key, f.waiting, f.busy, ended]).toEqual(['B', false, true, false]);
+      answer(1, ['b']);
+      await b;
+      expect([f.valueFor('B'), f.busy]).toEqual([['b'], false]);
+    });
+
+    it('a reset drops the loads still waiting: they never start and their callers are let go', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { f, asked } = keyed();
+      const first = f.startAfter(100, 'A');
+      const second = f.startAfter(100, 'B');
+      f.reset();
+      await Promise.all([first, second]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect([asked, f.waiting, f.busy, f.heldFor]).toEqual([[], false, false, null]);
+    });
   });
 });

@@ -21,6 +21,10 @@ export class KeyedFuture<T, A extends unknown[] = []> extends ObservableFuture<T
   private key: A | null = null;
   /** Whether the held value came from a successful load of `key` itself. */
   private own = false;
+  /** How many loads asked for with a delay have not started yet. */
+  private delayed = 0;
+  /** The timers of those loads, each with the end of the promise its ask returned. */
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(
     private readonly empty: T,
@@ -28,7 +32,11 @@ export class KeyedFuture<T, A extends unknown[] = []> extends ObservableFuture<T
     handlers: FutureHandlers<T> = {},
   ) {
     super(empty, loader, handlers);
-    makeObservable<KeyedFuture<T, A>, 'key' | 'own'>(this, { key: observableRef, own: observable });
+    makeObservable<KeyedFuture<T, A>, 'key' | 'own' | 'delayed'>(this, {
+      key: observableRef,
+      own: observable,
+      delayed: observable,
+    });
   }
 
   /**
@@ -62,6 +70,35 @@ export class KeyedFuture<T, A extends unknown[] = []> extends ObservableFuture<T
     if (this.error === null && this.isFor(...args)) runInAction(() => (this.own = true));
   }
 
+  /**
+   * Makes the holder about `args` now (another thing's value and error are dropped) and starts
+   * their load after `ms`. The promise ends when that load has ended, or at a reset.
+   */
+  startAfter(ms: number, ...args: A): Promise<void> {
+    runInAction(() => {
+      this.holdFor(...args);
+      this.delayed++;
+    });
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        runInAction(() => this.delayed--);
+        void this.start(...args).then(resolve);
+      }, ms);
+      this.timers.set(timer, resolve);
+    });
+  }
+
+  /** True while a load asked for with a delay waits for it. */
+  get waiting(): boolean {
+    return this.delayed > 0;
+  }
+
+  /** True from the ask until the load has ended: while a load waits for its delay or runs. */
+  get busy(): boolean {
+    return this.waiting || this.loading;
+  }
+
   /** The held value when the own load of `args` gave it, else null. */
   valueFor(...args: A): T | null {
     return this.hasOwn(args) ? this.value : null;
@@ -91,11 +128,18 @@ export class KeyedFuture<T, A extends unknown[] = []> extends ObservableFuture<T
     return this.isFor(...args);
   }
 
+  /** Also drops the loads still waiting for their delay: they never start, their callers are let go. */
   override reset(): void {
+    for (const [timer, resolve] of this.timers) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.timers.clear();
     super.reset();
     runInAction(() => {
       this.key = null;
       this.own = false;
+      this.delayed = 0;
     });
   }
 

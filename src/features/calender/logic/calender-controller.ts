@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { KeyedFuture } from '@/core/kit/keyed-future';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
@@ -47,9 +46,6 @@ export class CalenderController implements UserBound {
   readonly homeworkOfSubject: KeyedFuture<HomeWorkModel[], DayArgs>;
   readonly homeworkDetail: KeyedFuture<HomeWorkDetailsModel, [number]>;
   readonly attendance: KeyedFuture<CheckAbsentModel, [string, string]>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** How many loads of each query wait for their delay. */
-  private readonly waiting = observable.map<object, number>({}, { deep: false });
 
   constructor(services: Partial<CalenderServices> = {}) {
     const s: CalenderServices = {
@@ -83,30 +79,17 @@ export class CalenderController implements UserBound {
   }
 
   /**
-   * Arms a one-shot timer that starts a load of `future` and returns at once (no failure
-   * reaches the caller). The query is about `args` from now on: another thing's result goes.
+   * Starts a load of `future` after `ms` and returns at once (no failure reaches the caller).
+   * The query is about `args` from now on: another thing's result goes.
    */
   private after<T, A extends unknown[]>(ms: number, future: KeyedFuture<T, A>, args: A): Promise<void> {
-    runInAction(() => {
-      future.holdFor(...args);
-      this.waiting.set(future, (this.waiting.get(future) ?? 0) + 1);
-    });
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      runInAction(() => {
-        const left = (this.waiting.get(future) ?? 1) - 1;
-        if (left > 0) this.waiting.set(future, left);
-        else this.waiting.delete(future);
-      });
-      void future.start(...args);
-    }, ms);
-    this.timers.add(timer);
+    void future.startAfter(ms, ...args);
     return Promise.resolve();
   }
 
   /** True while a query loads or a load of it waits for its delay. */
   isLoading(future: { readonly loading: boolean }): boolean {
-    return this.waiting.has(future) || future.loading;
+    return future instanceof KeyedFuture ? future.busy : future.loading;
   }
 
   /** The school's events from today to the end of the month; ends when the load has ended. */
@@ -155,9 +138,6 @@ export class CalenderController implements UserBound {
 
   /** Drops the user's records and every load still waiting (sign-out). */
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    runInAction(() => this.waiting.clear());
     for (const future of [
       this.events,
       this.subjects,

@@ -17,7 +17,6 @@ export class ExamController implements UserBound {
   readonly userBound = true as const;
   readonly exams: KeyedFuture<ExamModel[], [Record<string, string>]>;
   readonly dayExams: KeyedFuture<ExamModel[], [string, string, string]>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly service: ExamService = new ExamService()) {
     this.exams = new KeyedFuture<ExamModel[], [Record<string, string>]>(
@@ -32,31 +31,20 @@ export class ExamController implements UserBound {
     );
   }
 
-  private later(run: () => void): Promise<void> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, 0);
-    this.timers.add(timer);
-    return Promise.resolve();
-  }
-
   /** Returns at once; the exams load with `query` on the next turn. */
   getExams(query: Record<string, string>): Promise<void> {
-    this.exams.holdFor(query);
-    return this.later(() => void this.exams.start(query));
+    void this.exams.startAfter(0, query);
+    return Promise.resolve();
   }
 
   /** Returns at once; the exams of a child from one day to another load on the next turn. */
   getLastExams(registrationRecordId: string, from: string, to: string): Promise<void> {
-    this.dayExams.holdFor(registrationRecordId, from, to);
-    return this.later(() => void this.dayExams.start(registrationRecordId, from, to));
+    void this.dayExams.startAfter(0, registrationRecordId, from, to);
+    return Promise.resolve();
   }
 
   /** Drops the user's exams and loads still waiting (sign-out). */
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.exams.reset();
     this.dayExams.reset();
   }

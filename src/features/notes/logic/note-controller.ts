@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { KeyedFuture } from '@/core/kit/keyed-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -16,9 +15,6 @@ export class NoteController implements UserBound {
   readonly userBound = true as const;
   readonly notes: KeyedFuture<NoteResponse[], [NoteQuery]>;
   readonly singleNote: KeyedFuture<NoteResponse, [string]>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Notes loads asked for whose turn has not come yet. */
-  private waiting = 0;
 
   constructor(private readonly service: NoteService = new NoteService()) {
     this.notes = new KeyedFuture<NoteResponse[], [NoteQuery]>([], (query) => this.service.getNotes(query), {
@@ -27,12 +23,11 @@ export class NoteController implements UserBound {
     this.singleNote = new KeyedFuture<NoteResponse, [string]>(NoteResponse.zero(), (id) =>
       this.service.getSingleNote(id),
     );
-    makeObservable<NoteController, 'waiting'>(this, { waiting: observable });
   }
 
   /** True from the ask until the notes' load has ended. */
   get notesLoading(): boolean {
-    return this.waiting > 0 || this.notes.loading;
+    return this.notes.busy;
   }
 
   /**
@@ -40,16 +35,7 @@ export class NoteController implements UserBound {
    * loads runs next, so the list shown is the latest query's.
    */
   getNotes(query: NoteQuery): Promise<void> {
-    runInAction(() => {
-      this.notes.holdFor(query);
-      this.waiting++;
-    });
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      runInAction(() => this.waiting--);
-      void this.notes.start(query);
-    }, 0);
-    this.timers.add(timer);
+    void this.notes.startAfter(0, query);
     return Promise.resolve();
   }
 
@@ -65,9 +51,6 @@ export class NoteController implements UserBound {
 
   /** Drops the user's notes and a load still waiting (sign-out). */
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    runInAction(() => (this.waiting = 0));
     this.notes.reset();
     this.singleNote.reset();
   }

@@ -22,10 +22,6 @@ export class NewWeeklyClassController implements UserBound {
   readonly weekdays = observable.map<string, newDaily>({}, { deep: false });
   /** The load the last `getSubjectTable` call scheduled. */
   lastLoad: Promise<void> = Promise.resolve();
-  /** Loads asked for whose zero delay has not passed yet. */
-  private scheduled = 0;
-  /** The waiting loads' timers, each with the end of its `lastLoad`. */
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(readonly service: NewWeeklyClassService = new NewWeeklyClassService()) {
     this.subjectTable = new KeyedFuture<NewWeeklyClassModel, [string]>(
@@ -33,8 +29,7 @@ export class NewWeeklyClassController implements UserBound {
       (id: string) => this.service.getNewWeeklyClass(id),
       { onSuccess: (table) => this.fillWeekdays(table) },
     );
-    makeObservable<NewWeeklyClassController, 'fillWeekdays' | 'scheduled'>(this, {
-      scheduled: observable,
+    makeObservable<NewWeeklyClassController, 'fillWeekdays'>(this, {
       fillWeekdays: action,
       reset: action,
     });
@@ -47,22 +42,14 @@ export class NewWeeklyClassController implements UserBound {
   getSubjectTable(id: string): Promise<void> {
     runInAction(() => {
       if (this.subjectTable.holdFor(id)) this.weekdays.clear();
-      this.scheduled++;
-    });
-    this.lastLoad = new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        runInAction(() => this.scheduled--);
-        void this.subjectTable.start(id).then(resolve);
-      }, 0);
-      this.timers.set(timer, resolve);
+      this.lastLoad = this.subjectTable.startAfter(0, id);
     });
     return Promise.resolve();
   }
 
   /** True from the ask until the table's load has ended. */
   get loading(): boolean {
-    return this.scheduled > 0 || this.subjectTable.loading;
+    return this.subjectTable.busy;
   }
 
   /** True when the load of the table asked for failed and none of its days is held. */
@@ -94,12 +81,6 @@ export class NewWeeklyClassController implements UserBound {
   /** Drops the signed-in user's table and any load still waiting (sign-out). */
   reset(): void {
     // A load asked for before the sign-out never starts after it.
-    for (const [timer, resolve] of this.timers) {
-      clearTimeout(timer);
-      resolve();
-    }
-    this.timers.clear();
-    this.scheduled = 0;
     this.subjectTable.reset();
     this.weekdays.clear();
   }
