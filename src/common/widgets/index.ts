@@ -14,6 +14,8 @@ export { DropDownWidget } from './DropDownWidget';
 export type { DropDownWidgetProps, ContentPadding } from './DropDownWidget';
 export { EmptyView, ErrorView, CircularProgressIndicatorWidget } from './StateViews';
 export { RxView } from './RxView';
+export { ComposeBar } from './ComposeBar';
+export type { ComposeBarProps } from './ComposeBar';
 export { TwoTabBar, useTabController } from './TwoTabBar';
 export type { TwoTabBarProps, TabController, TwoTabColours } from './TwoTabBar';
 export { AutoSizeText } from './AutoSizeText';

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Avatar, Box, Divider, IconButton, InputBase } from '@mui/material';
-import SendIcon from '@mui/icons-material/Send';
+import { Avatar, Box, Divider } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
+import {
+  AppBarWidget,
+  CircularProgressIndicatorWidget,
+  ComposeBar,
+  ErrorView,
+  scrollRegion,
+} from '@/common/widgets';
 import { initialOf, replyEntry } from '../data/detail-message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
 
@@ -90,23 +95,15 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
         {body}
       </Box>
       {thread !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-          <InputBase
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Type your message"
-            inputProps={{ 'aria-label': t('Reply text') }}
-            sx={{ flex: 1, px: 1, py: '10px', border: '1px solid #9E9E9E', borderRadius: '8px' }}
-          />
-          <IconButton
-            aria-label={t('Send reply')}
-            disabled={sending}
-            onClick={() => void send()}
-            sx={{ width: 48, height: 48, color: '#1F1E5A' }}
-          >
-            <SendIcon />
-          </IconButton>
-        </Box>
+        <ComposeBar
+          value={text}
+          onChange={setText}
+          onSend={() => void send()}
+          sending={sending}
+          placeholder="Type your message"
+          label={t('Reply text')}
+          sendLabel={t('Send reply')}
+        />
       )}
     </Box>
   );

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, InputBase } from '@mui/material';
-import SendIcon from '@mui/icons-material/Send';
+import { Box } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
-import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
+import {
+  AppBarWidget,
+  CircularProgressIndicatorWidget,
+  ComposeBar,
+  ErrorView,
+  scrollRegion,
+} from '@/common/widgets';
 import { MailRequest } from '../data/mail-request';
 import type { TeacherChat } from '../data/teacher-chat';
 import { ChatController } from '../logic/chat-controller';
@@ -62,24 +67,16 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
       <Box {...scrollRegion} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {body}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: '#fff' }}>
-        <InputBase
-          multiline
-          maxRows={3}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Enter a search term"
-          inputProps={{ 'aria-label': t('Mail text') }}
-          sx={{ flex: 1, px: 1, py: '10px', border: '1px solid #9E9E9E', borderRadius: '8px' }}
-        />
-        <IconButton
-          aria-label={t('Send mail')}
-          onClick={send}
-          sx={{ width: 48, height: 48, color: '#1F1E5A' }}
-        >
-          <SendIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-      </Box>
+      <ComposeBar
+        multiline
+        iconSize={30}
+        value={text}
+        onChange={setText}
+        onSend={send}
+        placeholder="Enter a search term"
+        label={t('Mail text')}
+        sendLabel={t('Send mail')}
+      />
     </ChatFrame>
   );
 });
