@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase } from '@mui/material';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { CircularProgressIndicatorWidget, EmptyView, ErrorView } from '@/common/widgets';
-import { AppColors } from '@/common/constant/app-colors';
 import type { LessonController } from '@/features/lesson';
 import { fileKind } from '../logic/lesson-texts';
-
-/** A white card on the page's blue, for the empty and the error view. */
-function Card({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ bgcolor: 'rgba(255,255,255,0.9)', borderRadius: '16px', m: 2, py: 2 }}>{children}</Box>;
-}
+import { TabCard, TabCardList } from './TabCards';
 
 /**
  * The "Attachment" tab: the files of the lessons of the teaching assignment; a tap opens one.
@@ -47,44 +41,27 @@ export const SubjectAttachmentsLessonsScreen = observer(function SubjectAttachme
   if (!loaded || files.loading) return <CircularProgressIndicatorWidget color="#fff" />;
   if (files.error !== null) {
     return (
-      <Card>
+      <TabCard>
         <ErrorView retry={() => load(() => true)} />
-      </Card>
+      </TabCard>
     );
   }
   if (files.value.length === 0) {
     return (
-      <Card>
+      <TabCard>
         <EmptyView />
-      </Card>
+      </TabCard>
     );
   }
   return (
-    <Box
-      component="ul"
-      sx={{ m: 0, p: 2, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {files.value.map((file, i) => (
-        <li key={`${file.id}-${i}`}>
-          <ButtonBase
-            onClick={() => void lessons.openAttachment({ entryKey }, file.id, file.name)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'start',
-              bgcolor: '#fff',
-              borderRadius: '12px',
-              p: 1.5,
-              minHeight: 44,
-            }}
-          >
-            <Box sx={{ color: AppColors.secondaryColor, fontFamily: '"bold"', fontWeight: 700 }}>
-              {file.name}
-            </Box>
-            <Box sx={{ color: '#555', fontSize: 12 }}>{fileKind(file.mimetype)}</Box>
-          </ButtonBase>
-        </li>
-      ))}
-    </Box>
+    <TabCardList
+      detailColor="#555"
+      entries={files.value.map((file, i) => ({
+        key: `${file.id}-${i}`,
+        title: file.name,
+        detail: fileKind(file.mimetype),
+        onTap: () => void lessons.openAttachment({ entryKey }, file.id, file.name),
+      }))}
+    />
   );
 });
