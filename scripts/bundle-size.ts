@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Request as BrowserRequest } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import type { Request as BrowserRequest } from '@playwright/test';
+import { build } from 'vite';
+import { launchChromium, serveBuilt } from './headless';
 
 /** Most gzip bytes of JavaScript a browser may fetch until the sign-in screen stands. */
 export const FIRST_SCREEN_BUDGET = 190 * 1024;
@@ -105,26 +105,10 @@ const gzipBytes = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
  * fetches until `ready` is shown and no request has run for `NETWORK_IDLE_MS`.
  */
 export async function measureFetched(outDir: string, ready = SIGN_IN_SCREEN): Promise<FetchedReport> {
-  const server = await preview({
-    logLevel: 'warn',
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const served = await serveBuilt(outDir);
+  const browser = await launchChromium();
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const origin = `http://127.0.0.1:${address.port}`;
+    const origin = served.origin;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     await context.route('**/*', (route) =>
       new URL(route.request().url()).origin === origin ? route.continue() : route.abort('connectionrefused'),
@@ -177,7 +161,7 @@ export async function measureFetched(outDir: string, ready = SIGN_IN_SCREEN): Pr
     return { scripts, gzipBytes: scripts.reduce((total, script) => total + script.gzipBytes, 0) };
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await served.close();
   }
 }
 

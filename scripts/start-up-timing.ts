@@ -2,12 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
 import { startStandIn } from '../stand-in/server';
 import { signedInValues } from '../src/testing/signed-in-values';
 import { SIGN_IN_SCREEN } from './bundle-size';
+import { launchChromium, serveBuilt, type ServedApp } from './headless';
 
 /** The browser's storage as the device store and the preferences keep a stored parent sign-in. */
 const storedParent = Object.fromEntries(
@@ -93,34 +93,18 @@ async function timeStart(browser: Browser, url: string, end: StartEnd): Promise<
 export async function timeStartUps(roots: Record<string, string>, runs: number): Promise<Timings> {
   const standIn = await startStandIn({ port: 0, quiet: true });
   const work = mkdtempSync(join(tmpdir(), 'start-up-'));
-  const servers: PreviewServer[] = [];
+  const servers: ServedApp[] = [];
   let browser: Browser | undefined;
   try {
     const urls: Record<string, string> = {};
     for (const [name, root] of Object.entries(roots)) {
       const outDir = join(work, name.replace(/\W+/g, '-'));
       await buildFor(root, standIn.url, outDir);
-      const server = await preview({
-        configFile: false,
-        logLevel: 'warn',
-        build: { outDir },
-        preview: { host: '127.0.0.1', port: 0, strictPort: false },
-      });
-      servers.push(server);
-      const address = server.httpServer.address();
-      if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-      urls[name] = `http://127.0.0.1:${address.port}/`;
+      const served = await serveBuilt(outDir);
+      servers.push(served);
+      urls[name] = `${served.origin}/`;
     }
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    browser = await launchChromium();
     const names = Object.keys(urls);
     const ends = Object.keys(START_ENDS) as StartEnd[];
     const timings: Timings = {};
@@ -140,7 +124,7 @@ export async function timeStartUps(roots: Record<string, string>, runs: number):
     return timings;
   } finally {
     await browser?.close();
-    for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()));
+    for (const served of servers) await served.close();
     await standIn.close();
     rmSync(work, { recursive: true, force: true });
   }
