@@ -9,6 +9,7 @@ import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
 import { clockText } from '../logic/countdown';
+import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import type { PlayerEffects } from '../logic/quiz-player';
 import { QuizPlayer } from '../logic/quiz-player';
@@ -21,7 +22,8 @@ const HOME_PAGE = '/home-page';
 /** The subject screen (the navigator resolves the name without its "/"). */
 const LMS_PAGE = 'lmsPage';
 
-const playerEffects: PlayerEffects = {
+/** The player's ways out; the report's opening also brings the quiz lists below it up to date. */
+const playerEffects = (lms: LmsController): PlayerEffects => ({
   timeOut: () =>
     void ui.showDialog<null>((close) => (
       <TimeOutAlert
@@ -31,9 +33,12 @@ const playerEffects: PlayerEffects = {
         }}
       />
     )),
-  openReport: (id) => RoutingManager.off(id),
+  openReport: (id) => {
+    void lms.reloadQuizLists();
+    RoutingManager.off(id);
+  },
   openLmsPage: () => void RoutingManager.to(LMS_PAGE),
-};
+});
 
 const screenSx = {
   minHeight: '100vh',
@@ -59,7 +64,8 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 /** The timed quiz: one question at a time, both clocks, the answers and their submission. */
 export const StartQuiz = observer(function StartQuiz({ args }: { args: unknown }) {
   const controller = useController(QuizController);
-  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects));
+  const lms = useController(LmsController);
+  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(lms)));
   const t = useTr();
 
   useEffect(() => {

@@ -136,6 +136,32 @@ describe('the player', () => {
     expect(screen.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
   });
 
+  it('a quiz of one attempt leaves To Do and shows as completed once its report opens', async () => {
+    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(null);
+    render(<LmsQuiz args={['31', 'Physics']} />);
+    const todo = await screen.findByRole('tabpanel');
+    await within(todo).findByRole('button', { name: 'Forces' });
+    const quiz = await loadedQuiz('702');
+    const player = render(<StartQuiz args={['702', quiz]} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Ready To Start' }));
+    await userEvent.click(screen.getByRole('button', { name: /B\. Gravity/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'NEXT' }));
+    await userEvent.click(screen.getByRole('button', { name: /A\. Newtons/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'FINISH' }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/lmsSummary', { arguments: 900 }));
+    player.unmount();
+    // The list below the report no longer offers the quiz, and the attempt is among the completed.
+    await waitFor(() =>
+      expect(
+        within(todo)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Motion and speed']),
+    );
+    expect(registry.find(LmsController).completedQuizzes.value.map((a) => a.quiz)).toContain('Forces');
+    expect(gets('/api/lms/quiz')).toHaveLength(2);
+  });
+
   it('a quiz without questions says so', () => {
     render(<StartQuiz args={['1', QuizModel.zero]} />);
     expect(screen.getByText('This quiz has no questions')).toBeInTheDocument();
