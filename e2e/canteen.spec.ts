@@ -178,6 +178,34 @@ test.describe('canteen and buffet', () => {
     ]);
   });
 
+  test('the canteen-and-buffet page shows both under the two-tab bar and loads each once', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const day = schoolDay();
+    await onSchoolDay(page, day);
+    await startAtHome(page, appUrl, 'parent');
+    const inFlight = requestsInFlight(page);
+    await expect.poll(inFlight).toBe(0);
+    await standIn.clearLog();
+    await openRoute(page, '/food');
+
+    await expect(page.getByRole('tab', { name: 'RESTAURANT', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Balance: 12,500' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Chicken rice/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/purchase-history/registration-record')).length)
+      .toBe(1);
+    await expect.poll(inFlight).toBe(0);
+    expect((await standIn.requests('GET', '/api/student_meal/reg_record/101')).length).toBe(1);
+    await expectAccessible(page, 'canteen and buffet, canteen tab');
+
+    await page.getByRole('tab', { name: 'BUFFET' }).click();
+    await expect(page.getByRole('group', { name: 'Daily Purchase Limit' })).toContainText('1,500');
+    await expectAccessible(page, 'canteen and buffet, buffet tab');
+  });
+
   test('a failed limit load on the buffet page ends its spinner; a student sees the page but cannot open the limit', async ({
     page,
     appUrl,
