@@ -226,6 +226,8 @@ function accessibleNames(): Row[] {
     same('Location', 'الموقع'),
     same('Zoom in', 'تكبير'),
     same('Zoom out', 'تصغير'),
+    // The grip of a bus student card, which opens its actions.
+    same('Actions', 'الإجراءات'),
     // The mail screens.
     same('Send mail', 'إرسال الرسالة'),
     same('Mail text', 'نص الرسالة'),
