@@ -171,9 +171,12 @@ describe('buffet page', () => {
   it('a failed limit load ends the spinner and asks for no report', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     card.failLimit = true;
+    const asked = vi.spyOn(registry.find(NewPurchaseController), 'getPurchaseTable');
     render(<PurchaseScreen />);
     await vi.waitFor(() => expect(screen.getByText('Purchase Empty')).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 10));
+    // The load has ended at its failure, where the report would otherwise have been asked for.
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Error: server_down'));
+    expect(asked).not.toHaveBeenCalled();
     expect(report.calls).toBe(0);
     expect(registry.find(PurchaseNotifier).isLoading).toBe(false);
   });
