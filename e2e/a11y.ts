@@ -48,6 +48,11 @@ export const fixedColourExceptions: readonly FixedColourException[] = [
     selector: '[style*="color: rgba(0, 0, 0, 0.26)"]',
     colour: 'the phone-code screen\'s hint "if you didn\'t get the code press on": black at 26% opacity',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-toast="error"]',
+    colour: 'the error toast: white text of size 12 on red 0xFFF44336 at 90% opacity',
+  },
 ];
 
 /** The sizes every screen is checked at. */
@@ -74,20 +79,6 @@ async function isInside(page: Page, target: string, selector: string): Promise<b
     target,
     selector,
   });
-}
-
-/**
- * Waits until the screen's finite animations (fades, slides) have ended, so colours are final;
- * at most two seconds. The wait runs here, not in the page, whose clock a test may hold.
- */
-async function settle(page: Page): Promise<void> {
-  const ended = page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-  await Promise.race([ended.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2_000))]);
 }
 
 async function axeFailures(page: Page, exceptions: readonly FixedColourException[]): Promise<string[]> {
@@ -235,41 +226,69 @@ export async function accessibilityFailures(
   page: Page,
   exceptions: readonly FixedColourException[] = fixedColourExceptions,
 ): Promise<string[]> {
-  await settle(page);
+  await settled(page);
   return [...(await axeFailures(page, exceptions)), ...(await touchTargetFailures(page))];
 }
 
-/** Gives the page time to lay itself out at a new size (its own clock may be held). */
-async function relayout(page: Page): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await page.evaluate(() => document.body.getBoundingClientRect());
-  await settleAnimations(page);
-}
+/** How long a page may take to settle before the check gives up on it. */
+const SETTLE_LIMIT_MS = 15_000;
 
 /**
- * Waits (a few seconds at most) for the entrance animations on the page to end: a card still
- * fading in is measured at its passing transparency, which reads as too little contrast.
- * Animations that never end (spinners) are not waited for; fades driven frame by frame are seen
- * by a visible element's opacity still lying between 0 and 1.
+ * Waits until the page has settled: no finite animation or transition is running (spinners and
+ * other endless animations are let be), and the layout has held still for two animation frames:
+ * every element's box and scroll offsets, and every inline style (what a fade driven frame by
+ * frame writes), are as they were a frame and two frames before. A page that does not settle
+ * within a limit fails, naming what still moves. Nothing here waits for a fixed time.
  */
-async function settleAnimations(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        const running = document
+export async function settled(page: Page): Promise<void> {
+  const token = `__settle${Math.random().toString(36).slice(2)}`;
+  try {
+    await page.waitForFunction(
+      (token) => {
+        const store = window as unknown as Record<string, { shape: string; still: number; moving: string }>;
+        const moving = document
           .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-        if (running) return false;
-        for (const el of document.querySelectorAll<HTMLElement>('[style*="opacity"]')) {
-          const opacity = Number(getComputedStyle(el).opacity);
-          if (opacity > 0 && opacity < 1 && el.offsetParent !== null) return false;
+          .filter((a) => {
+            if (a.playState !== 'running') return false;
+            const end = a.effect?.getComputedTiming().endTime;
+            return typeof end === 'number' && Number.isFinite(end);
+          })
+          .map((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            const name =
+              a instanceof CSSTransition ? `transition ${a.transitionProperty}` : `animation ${a.id}`;
+            return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${String(target?.className ?? '').slice(0, 40)}`;
+          });
+        const parts: string[] = [];
+        for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+          parts.push(
+            `${el.offsetLeft},${el.offsetTop},${el.offsetWidth},${el.offsetHeight},${el.scrollLeft},${el.scrollTop}`,
+          );
+          const style = el.getAttribute('style');
+          if (style) parts.push(style);
         }
+        const shape = parts.join('|');
+        const before = store[token];
+        if (moving.length > 0 || !before || before.shape !== shape) {
+          store[token] = { shape, still: 0, moving: moving.join(', ') || 'the layout' };
+          return false;
+        }
+        before.still += 1;
+        if (before.still < 2) return false;
+        delete store[token];
         return true;
       },
-      undefined,
-      { timeout: 3000, polling: 100 },
-    )
-    .catch(() => undefined);
+      token,
+      { polling: 'raf', timeout: SETTLE_LIMIT_MS },
+    );
+  } catch (error) {
+    const moving = await page
+      .evaluate((token) => (window as unknown as Record<string, { moving: string }>)[token]?.moving, token)
+      .catch(() => undefined);
+    throw new Error(`The page did not settle within ${SETTLE_LIMIT_MS} ms (still moving: ${moving ?? '?'})`, {
+      cause: error,
+    });
+  }
 }
 
 /**
@@ -280,19 +299,17 @@ async function settleAnimations(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const original = page.viewportSize();
   const failures: string[] = [];
-  await settleAnimations(page);
   try {
     for (const size of checkedSizes) {
       if (original?.width !== size.width || original.height !== size.height) {
         await page.setViewportSize({ width: size.width, height: size.height });
-        await relayout(page);
       }
       for (const line of await accessibilityFailures(page)) failures.push(`${size.name}: ${line}`);
     }
   } finally {
     if (original) {
       await page.setViewportSize(original);
-      await relayout(page);
+      await settled(page);
     }
   }
   if (failures.length > 0) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSignedIn } from './fixtures';
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 
 test.use({ locale: 'en-US' });
 
@@ -130,6 +130,27 @@ test.describe('quizzes from the dashboard', () => {
     await expectAccessible(page, 'subject quizzes, to do after an attempt');
     await page.getByRole('tab', { name: 'Completed' }).click();
     await expect(page.getByRole('tabpanel').getByRole('button', { name: /Forces/ })).toContainText('2/2');
+  });
+
+  test("the subject's tab mark lies under the selected tab as soon as the screen changes size", async ({
+    page,
+    appUrl,
+  }) => {
+    await openQuizSubjects(page, appUrl);
+    await page.getByRole('button', { name: /Physics/ }).click();
+    const selected = page.getByRole('tab', { selected: true });
+    await expect(selected).toHaveText('To Do');
+    const mark = page.locator('.MuiTabs-indicator');
+    for (const size of [
+      { width: 800, height: 1280 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await settled(page);
+      const [tab, under] = [await selected.boundingBox(), await mark.boundingBox()];
+      expect(Math.round(under!.x)).toBe(Math.round(tab!.x));
+      expect(Math.round(under!.width)).toBe(Math.round(tab!.width));
+    }
   });
 
   test('a quiz whose time runs out says so and leads home', async ({ page, appUrl, standIn }) => {

@@ -49,6 +49,9 @@ test.describe('request layer', () => {
       },
     });
     expect(await send(page, 'post', { title: '' })).toEqual({ failure: 'Unknown Error' });
+    // The page's clock runs on while the snack bar is checked; its ten seconds are counted from
+    // the refusal, when it showed.
+    const shownAt = await page.evaluate(() => Date.now());
 
     const snack = page.getByRole('alert');
     await expect(snack).toBeVisible();
@@ -60,9 +63,17 @@ test.describe('request layer', () => {
     const box = await snack.boundingBox();
     expect(box!.y).toBeLessThan(100);
 
-    await page.clock.fastForward(9_000);
+    // The clock stands still nine seconds after the refusal (however long the checks above took):
+    // the snack bar is still up. A second and a half later it has gone.
+    // While the clock stands, the bar's own closing steps wait too: the app's state tells
+    // whether it is still up.
+    const up = () => page.evaluate(() => (window as unknown as { __app: TestHook }).__app.ui.isSnackbarOpen);
+    await page.clock.pauseAt(shownAt + 9_000);
+    expect(await up()).toBe(true);
     await expect(snack).toBeVisible();
     await page.clock.fastForward(1_500);
+    expect(await up()).toBe(false);
+    await page.clock.resume();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

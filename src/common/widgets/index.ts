@@ -20,6 +20,8 @@ export type { PercentExamInput } from './PercentExamWidget';
 export { IgnoreWidget } from './IgnoreWidget';
 export { MaskIcon } from './MaskIcon';
 export { hitArea, hitAreaFromLeft, MIN_HIT_AREA } from './hit-area';
+export { scrollRegion } from './scroll-region';
+export { useTabIndicatorFollowsSize } from './tabs-indicator';
 export type { MaskIconProps } from './MaskIcon';
 export { snackBarWidget } from './snack-bar-widget';
 export { MyExtension } from '../extensions/my-extension';

@@ -122,6 +122,7 @@ function ErrorToast({ toast, service }: { toast: ShownToast; service: UiService 
   return (
     <Box
       role="alert"
+      data-toast="error"
       onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
       onPointerUp={(e) => {
         const from = start.current;

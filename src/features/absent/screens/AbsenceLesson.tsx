@@ -8,6 +8,7 @@ import { useTr } from '@/core/lang';
 import { dayText } from '@/core/network/address';
 import { LessonController, periodArguments } from '@/features/lesson';
 import { AbsenceStudentItem } from '../widgets/AbsenceStudentItem';
+import { scrollRegion } from '@/common/widgets';
 
 /** Today's absence sheet of a timetable period, saved as a whole. */
 export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: unknown }) {
@@ -57,7 +58,9 @@ export const AbsenceLesson = observer(function AbsenceLesson({ args }: { args: u
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{sheet}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {sheet}
+      </Box>
       <ButtonBase
         onClick={() => void save()}
         disabled={!ready}

@@ -5,7 +5,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { registry } from '@/core/kit/registry';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { ExamController } from '@/features/exam';
 import { WeeklyClassRoutes } from '@/features/weekly-class';
 import { CalenderController } from '../logic/calender-controller';
@@ -63,7 +63,7 @@ export const CalenderPage = observer(function CalenderPage() {
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <CalenderWidget
           onDaySelected={async (day) => {
             selectedDate.current = day;

@@ -3,7 +3,7 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Event from '@mui/icons-material/Event';
 import { useTr } from '@/core/lang';
-import { HeadTitleText, NormalText } from '@/common/widgets';
+import { HeadTitleText, NormalText, scrollRegion } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
 import type { EventResponse } from '../data/event-response';
 import { RecordsAppBar } from '../widgets/RecordsAppBar';
@@ -26,7 +26,7 @@ export function EventDetailsScreen({ event }: { event: EventResponse }) {
   return (
     <RecordsFrame>
       <RecordsAppBar title="Event Details" />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...scrollRegion} sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ bgcolor: '#fff', borderRadius: '16px', m: 2, p: 2, color: AppColors.secondaryColor }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Event aria-hidden sx={{ color: AppColors.primeColor, fontSize: 40 }} />

@@ -4,7 +4,7 @@ import { Avatar, Box, ButtonBase, Divider } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, signInBackground, scrollRegion } from '@/common/widgets';
 import { initialOf } from '../data/detail-message-model';
 import type { MessageModel } from '../data/message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
@@ -99,6 +99,7 @@ export const ChatScreen = observer(function ChatScreen() {
   }
   return (
     <Box
+      {...scrollRegion}
       component="main"
       sx={{
         height: '100%',

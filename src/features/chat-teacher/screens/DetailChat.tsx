@@ -5,7 +5,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { initialOf, replyEntry } from '../data/detail-message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
 
@@ -81,7 +81,7 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
       <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AppBarWidget title="CHAT" titleFont="alatsi" />
       </Box>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>

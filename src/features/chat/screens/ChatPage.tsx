@@ -6,7 +6,7 @@ import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
 import { RoutingManager } from '@/core/routing/routing-manager';
-import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import { MailRequest } from '../data/mail-request';
 import type { TeacherChat } from '../data/teacher-chat';
 import { ChatController } from '../logic/chat-controller';
@@ -59,7 +59,7 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
       <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AppBarWidget title={t(teacher.name)} />
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {body}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, bgcolor: '#fff' }}>

@@ -4,7 +4,13 @@ import { Box } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
 import { selectedChild } from '@/core/session';
-import { AppBarWidget, CircularProgressIndicatorWidget, EmptyView, ErrorView } from '@/common/widgets';
+import {
+  AppBarWidget,
+  CircularProgressIndicatorWidget,
+  EmptyView,
+  ErrorView,
+  scrollRegion,
+} from '@/common/widgets';
 import { ChatController } from '../logic/chat-controller';
 import { ChatRoutes } from '../route-names';
 import { ChatFrame } from '../widgets/ChatFrame';
@@ -49,7 +55,7 @@ export const ChatTeacherPage = observer(function ChatTeacherPage() {
       <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AppBarWidget title={'Chat'.toUpperCase()} titleFont="alatsi" />
       </Box>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
     </ChatFrame>

@@ -9,6 +9,7 @@ import {
   NormalText,
   RegularText,
   TextTitle,
+  scrollRegion,
 } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
 import { AttachmentWidget } from '@/features/calender';
@@ -37,7 +38,10 @@ export const MailPage = observer(function MailPage({ mail }: { mail: MailRespons
         <Box sx={{ mt: 1 }}>
           <TextTitle text="Attachment" />
         </Box>
-        <Box sx={{ height: 210, width: '100%', overflowX: 'auto', display: 'flex', gap: 1, py: 1 }}>
+        <Box
+          {...scrollRegion}
+          sx={{ height: 210, width: '100%', overflowX: 'auto', display: 'flex', gap: 1, py: 1 }}
+        >
           {mail.attachments.length === 0 ? (
             <Box sx={{ width: '100%' }}>
               <EmptyView />
@@ -58,7 +62,7 @@ export const MailPage = observer(function MailPage({ mail }: { mail: MailRespons
       <Box sx={{ flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AppBarWidget title={t('Message')} />
       </Box>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
     </Box>

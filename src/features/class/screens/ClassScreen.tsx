@@ -11,6 +11,7 @@ import {
   HeadTitleText,
   RegularText,
   TextTitle,
+  scrollRegion,
 } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
 import { AttachmentWidget } from '@/features/calender';
@@ -64,6 +65,7 @@ export const ClassScreen = observer(function ClassScreen({ subjectName }: { subj
           />
         </Box>
         <Box
+          {...scrollRegion}
           sx={{
             ...box,
             bgcolor: '#D4B5B3',
@@ -87,6 +89,7 @@ export const ClassScreen = observer(function ClassScreen({ subjectName }: { subj
           />
         </Box>
         <Box
+          {...scrollRegion}
           sx={{
             ...box,
             background: 'linear-gradient(to top right, #E8D3D3, #D9D9D9)',
@@ -106,7 +109,9 @@ export const ClassScreen = observer(function ClassScreen({ subjectName }: { subj
   return (
     <BackgroundPage>
       <AppBarWidget title={t(subjectName)} titleFont="alatsi" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </BackgroundPage>
   );
 });

@@ -7,6 +7,7 @@ import { LessonController } from '@/features/lesson';
 import { SubjectLessonsController } from '../logic/subject-lessons-controller';
 import { SubjectAttachmentsLessonsScreen } from '../widgets/SubjectAttachmentsLessonsScreen';
 import { SubjectLessonsScreen } from '../widgets/SubjectLessonsScreen';
+import { scrollRegion, useTabIndicatorFollowsSize } from '@/common/widgets';
 
 /** A subject's lessons and the files of its lessons, as two tabs laid out right to left. */
 export function MainSubjectLessonsPage({
@@ -17,6 +18,7 @@ export function MainSubjectLessonsPage({
   responsibilityId: string | null;
 }) {
   const t = useTr();
+  const indicator = useTabIndicatorFollowsSize();
   const controller = useController(SubjectLessonsController);
   const lessons = useController(LessonController);
   const [tab, setTab] = useState(0);
@@ -32,6 +34,7 @@ export function MainSubjectLessonsPage({
           {name}
         </Box>
         <Tabs
+          {...indicator}
           value={tab}
           onChange={(_e, next: number) => setTab(next)}
           variant="fullWidth"
@@ -46,6 +49,7 @@ export function MainSubjectLessonsPage({
           <Tab label={t('Attachment')} id="lessons-tab-1" aria-controls="lessons-panel" />
         </Tabs>
         <Box
+          {...scrollRegion}
           id="lessons-panel"
           role="tabpanel"
           aria-labelledby={`lessons-tab-${tab}`}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { dateTimeText } from '@/core/network/address';
 import { useController } from '@/core/kit/use-controller';
-import { EmptyView, RxView } from '@/common/widgets';
+import { EmptyView, RxView, scrollRegion } from '@/common/widgets';
 import { RecordsFrame, selectedChild } from '@/features/calender';
 
 import { ExamController } from '../logic/exam-controller';
@@ -22,7 +22,7 @@ export const ExamPage = observer(function ExamPage() {
   };
   return (
     <RecordsFrame>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
         <RxView future={controller.exams} onRetry={retry}>
           {(exams) =>
             exams.length === 0 ? (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { registry } from '@/core/kit/registry';
-import { CircularProgressIndicatorWidget, RegularText } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, RegularText, scrollRegion } from '@/common/widgets';
 import { RecordsFrame, selectedChild } from '@/features/calender';
 
 import { ResultController } from '../logic/result-controller';
@@ -51,7 +51,9 @@ export const ResultPage = observer(function ResultPage() {
   return (
     <RecordsFrame>
       <DropDownExam controller={controller} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </RecordsFrame>
   );
 });

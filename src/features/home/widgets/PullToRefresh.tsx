@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useTr } from '@/core/lang';
+import { scrollRegion } from '@/common/widgets';
 
 /** How far a pull must go, in logical pixels, to refresh. */
 const PULL_DISTANCE = 70;
@@ -35,6 +36,7 @@ export function PullToRefresh({
 
   return (
     <Box
+      {...scrollRegion}
       ref={area}
       data-testid="pull-to-refresh"
       onTouchStart={(e) => {

@@ -1,7 +1,7 @@
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, HeadTitleText } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, HeadTitleText, scrollRegion } from '@/common/widgets';
 
 /** How far a horizontal swipe must go, in logical pixels, to move to the next page. */
 const SWIPE_DISTANCE = 50;
@@ -76,6 +76,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
         </Tabs>
       </Box>
       <Box
+        {...scrollRegion}
         id={`${name}-page`}
         role="tabpanel"
         aria-labelledby={ids[controller.index]}

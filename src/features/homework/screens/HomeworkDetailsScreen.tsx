@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Divider } from '@mui/material';
 import { registry } from '@/core/kit/registry';
-import { CircularProgressIndicatorWidget, EmptyView, ErrorView } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, EmptyView, ErrorView, scrollRegion } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
 import { urlLauncher } from '@/platform/url-launcher';
 import {
@@ -83,7 +83,9 @@ export const HomeworkDetailsScreen = observer(function HomeworkDetailsScreen({
   return (
     <RecordsFrame gradient="linear-gradient(to bottom, #3C6FD1, #1B3B75)">
       <RecordsAppBar title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </RecordsFrame>
   );
 });

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { format } from 'date-fns';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, DropDownWidget, RegularText } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, DropDownWidget, RegularText, scrollRegion } from '@/common/widgets';
 import {
   CalenderController,
   RecordsAppBar,
@@ -99,7 +99,9 @@ export const HomeworkPage = observer(function HomeworkPage() {
           />
         )}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </RecordsFrame>
   );
 });

@@ -12,6 +12,7 @@ import { BusySpinner } from '../widgets/BusySpinner';
 import { FileCard } from '../widgets/FileCard';
 import { LessonPage } from '../widgets/LessonPage';
 import { useScreenContext } from './use-screen-context';
+import { scrollRegion } from '@/common/widgets';
 
 /** The due date as shown: the part before its first "T". */
 export function dueText(dueTo: string): string {
@@ -85,6 +86,7 @@ export const DetailHomework = observer(function DetailHomework({ args }: { args:
         Attachments:
       </Typography>
       <Box
+        {...scrollRegion}
         role="list"
         aria-label={t('Attachments')}
         sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1, minHeight: 60 }}

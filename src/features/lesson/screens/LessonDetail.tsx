@@ -17,6 +17,7 @@ import { DeleteButton } from '../widgets/DeleteButton';
 import { FileCard } from '../widgets/FileCard';
 import { LessonPage } from '../widgets/LessonPage';
 import { useScreenContext } from './use-screen-context';
+import { scrollRegion } from '@/common/widgets';
 
 const row = { display: 'flex', gap: 1.5, overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 1 } as const;
 const heading = { fontWeight: 'bold', color: AppColors.secondaryColor, px: 2, pt: 1 } as const;
@@ -133,7 +134,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
         Homeworks:
       </Typography>
       {lesson.homeworks.length > 0 ? (
-        <Box component="ul" sx={row} aria-label={t('Homeworks')}>
+        <Box {...scrollRegion} component="ul" sx={row} aria-label={t('Homeworks')}>
           {lesson.homeworks.map((h, i) => (
             <HomeworkCard
               key={`${h.id}-${i}`}
@@ -152,7 +153,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
         Attachments:
       </Typography>
       {lesson.attachments.length > 0 ? (
-        <Box role="list" sx={row} aria-label={t('Attachments')}>
+        <Box {...scrollRegion} role="list" sx={row} aria-label={t('Attachments')}>
           {lesson.attachments.map((a, i) => (
             <FileCard
               key={`${a.id}-${i}`}

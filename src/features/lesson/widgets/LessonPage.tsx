@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors } from '@/common/constant/app-colors';
-import { BackgroundPage } from '@/common/widgets';
+import { BackgroundPage, scrollRegion } from '@/common/widgets';
 import { useTr } from '@/core/lang';
 
 export interface LessonPageProps {
@@ -47,7 +47,9 @@ export function LessonPage({
           {title}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
     </BackgroundPage>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
 import { selectedChild } from '@/core/session';
@@ -32,6 +32,7 @@ export const LmsIndexPage = observer(function LmsIndexPage() {
         <CircularProgressIndicatorWidget color="white" />
       ) : (
         <Box
+          {...scrollRegion}
           component="ul"
           sx={{ listStyle: 'none', m: 0, p: 2, overflowY: 'auto', display: 'grid', gap: 2 }}
         >

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
-import { hitAreaFromLeft, MaskIcon, signInBackground } from '@/common/widgets';
+import { hitAreaFromLeft, MaskIcon, signInBackground, scrollRegion } from '@/common/widgets';
 import { ui } from '@/core/kit/ui-service';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -144,6 +144,7 @@ export const StartQuiz = observer(function StartQuiz({ args }: { args: unknown }
       </Box>
 
       <Box
+        {...scrollRegion}
         sx={{
           mx: 2,
           mt: 2,

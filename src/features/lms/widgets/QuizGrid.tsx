@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
+import { scrollRegion } from '@/common/widgets';
 
 /** Whose quizzes of which subject a list shows. */
 export interface SubjectQuizzes {
@@ -15,6 +16,7 @@ export const QUIZ_TILE_GROUND = `linear-gradient(${AppColors.quizItem}, ${AppCol
 export function QuizGrid({ children }: { children: ReactNode }) {
   return (
     <Box
+      {...scrollRegion}
       component="ul"
       sx={{
         listStyle: 'none',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
+import { useTabIndicatorFollowsSize } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { selectedChild } from '@/core/session';
@@ -15,6 +16,7 @@ const SWIPE_PX = 50;
 export function SubTabBar({ subjectId }: { subjectId: string }) {
   const lms = useController(LmsController);
   const t = useTr();
+  const indicator = useTabIndicatorFollowsSize();
   // The registration record is taken once, when the tab bar starts.
   const [registrationRecordId] = useState(() => selectedChild()?.id ?? '');
   const [tab, setTab] = useState(0);
@@ -38,6 +40,7 @@ export function SubTabBar({ subjectId }: { subjectId: string }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs
+        {...indicator}
         value={tab}
         onChange={(_, value: number) => setTab(value)}
         variant="fullWidth"

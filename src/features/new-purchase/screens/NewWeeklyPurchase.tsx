@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { selectedChild } from '@/core/session';
@@ -33,7 +33,7 @@ export const NewWeeklyPurchase = observer(function NewWeeklyPurchase() {
       }}
     >
       <AppBarWidget title={t('Weekly Purchase')} />
-      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box {...scrollRegion} component="main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
         {controller.purchaseTable.loading ? (
           <Box role="status" aria-label={t('Please Wait...')} sx={{ height: '100%' }}>
             <CircularProgressIndicatorWidget />

@@ -9,6 +9,7 @@ import {
   ErrorView,
   NormalText,
   TextTitle,
+  scrollRegion,
 } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
 import { NoteController } from '../logic/note-controller';
@@ -48,7 +49,9 @@ export const NoteDetailsScreen = observer(function NoteDetailsScreen({ id }: { i
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBarWidget title={t('Notes')} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <Box {...scrollRegion} sx={{ flex: 1, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </Box>
   );
 });

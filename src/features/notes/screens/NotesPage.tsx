@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, EmptyView, ErrorView } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, EmptyView, ErrorView, scrollRegion } from '@/common/widgets';
 import { RecordsFrame, selectedChild } from '@/features/calender';
 import { NoteController } from '../logic/note-controller';
 import { allNotesQuery } from '../logic/note-filter';
@@ -46,7 +46,9 @@ export const NotesPage = observer(function NotesPage() {
         <Box sx={{ pt: '5vh', pb: 1 }}>
           <DropDownNotes controller={controller} />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px' }}>{list}</Box>
+        <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px' }}>
+          {list}
+        </Box>
       </Box>
     </RecordsFrame>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase } from '@mui/material';
 import { format } from 'date-fns';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -103,7 +103,7 @@ export const PurchaseScreen = observer(function PurchaseScreen() {
           p: 2,
         }}
       >
-        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+        <Box {...scrollRegion} sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
           {loading ? (
             <Box role="status" aria-label={t('Please Wait...')} sx={{ height: '100%' }}>
               <CircularProgressIndicatorWidget />

@@ -3,7 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { parseISO } from 'date-fns';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, EmptyView, SchoolButton, snackBarWidget } from '@/common/widgets';
+import {
+  CircularProgressIndicatorWidget,
+  EmptyView,
+  SchoolButton,
+  snackBarWidget,
+  scrollRegion,
+} from '@/common/widgets';
 import { DateExtension } from '@/helpers/date-helpers';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
@@ -63,7 +69,7 @@ export const ChangePage = observer(function ChangePage({ meal }: { meal: unknown
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box {...scrollRegion} sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
         <WeekDayWidget dateLabel={argument.date} day={weekday} heading="h1" />
         {day ? <ShowMeal meals={day.meals} date={argument.date} /> : <EmptyView />}
       </Box>

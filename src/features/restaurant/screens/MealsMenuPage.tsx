@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, EmptyView, SchoolButton, snackBarWidget } from '@/common/widgets';
+import {
+  CircularProgressIndicatorWidget,
+  EmptyView,
+  SchoolButton,
+  snackBarWidget,
+  scrollRegion,
+} from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -36,7 +42,7 @@ export const MealsMenuPage = observer(function MealsMenuPage() {
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box {...scrollRegion} sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: 2 }}>
         {menu.loading ? (
           <Box role="status" aria-label={t('Please Wait...')} sx={{ height: '100%' }}>
             <CircularProgressIndicatorWidget />
@@ -48,6 +54,7 @@ export const MealsMenuPage = observer(function MealsMenuPage() {
             const date = restaurant.menuDateOf(day.day, a);
             return (
               <Box
+                {...scrollRegion}
                 component="section"
                 key={day.day}
                 aria-labelledby={`menu-day-${a}`}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'rea
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -63,6 +63,7 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
 
   return (
     <Box
+      {...scrollRegion}
       component="main"
       ref={scroller}
       onPointerDown={onPointerDown}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { useChangeIndexNotifier } from '@/common/state/change-index-notifier';
@@ -69,6 +69,7 @@ export const RestaurantHome = observer(function RestaurantHome() {
         })}
       </Box>
       <Box
+        {...scrollRegion}
         sx={{
           width: '100%',
           height: short ? '55vh' : '68vh',

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
-import { BackgroundPage, CircularProgressIndicatorWidget } from '@/common/widgets';
+import { BackgroundPage, CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useTr } from '@/core/lang';
@@ -125,7 +125,7 @@ const StudentViewerScreen = observer(function StudentViewerScreen({
                   <Typography sx={{ color: 'grey' }}>No Attachments</Typography>
                 </Box>
               ) : (
-                <Box sx={{ flex: 1, overflowY: 'auto' }}>
+                <Box {...scrollRegion} sx={{ flex: 1, overflowY: 'auto' }}>
                   {attachments.map((a, i) => (
                     <AttachmentTile
                       key={`${a.id}-${i}`}

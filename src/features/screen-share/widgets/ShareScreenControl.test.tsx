@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '@/core/kit/navigator';
 import { NavigatorView } from '@/core/kit/NavigatorView';
 import { registry } from '@/core/kit/registry';
+import { UiHost } from '@/core/kit/UiHost';
+import { ui } from '@/core/kit/ui-service';
 import { dnsSd, FakeDnsSd, setDnsSd } from '@/platform/dns-sd';
 import {
   FakePeerConnections,
@@ -42,11 +44,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the lesson screen and starts sharing; ends once the started notice shows. */
+async function startSharing() {
+  render(
+    <>
+      <NavigatorView />
+      <UiHost />
+    </>,
+  );
+  act(() => void nav.to('/lessonDetail', { arguments: 42 }));
+  await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Share Screen' })));
+  // The notice comes a frame after the share has started; waiting for it keeps it from
+  // turning up later, over a back step or in the next case.
+  expect(await screen.findByText('Screen sharing started')).toBeVisible();
+}
+
 describe("the lesson screen's share control", () => {
   it('starts and stops sharing the lesson, and reads what it does next', async () => {
-    render(<NavigatorView />);
-    act(() => void nav.to('/lessonDetail', { arguments: 42 }));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Share Screen' })));
+    await startSharing();
     expect(sd.broadcasts.map((b) => b.advertisement.name)).toEqual(['LessonShare_42']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop Sharing' })));
     expect(screen.getByRole('button', { name: 'Share Screen' })).toBeVisible();
@@ -54,11 +69,20 @@ describe("the lesson screen's share control", () => {
   });
 
   it('closing the lesson screen stops the share and lets the controller go', async () => {
-    render(<NavigatorView />);
-    act(() => void nav.to('/lessonDetail', { arguments: 42 }));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Share Screen' })));
+    await startSharing();
     expect(registry.isRegistered(ScreenShareController)).toBe(true);
+
+    // A back step while the notice shows closes only the notice: the lesson and its share stay.
     await act(async () => nav.back());
+    await waitFor(() => expect(screen.queryByText('Screen sharing started')).toBeNull());
+    expect(ui.isSnackbarOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/lessonDetail');
+    expect(registry.isRegistered(ScreenShareController)).toBe(true);
+    expect(sd.broadcasts[0].calls.at(-1)).not.toBe('stop');
+    expect(screen.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
+
+    await act(async () => nav.back());
+    expect(nav.currentRoute).toBe('/');
     expect(registry.isRegistered(ScreenShareController)).toBe(false);
     expect(sd.broadcasts[0].calls.at(-1)).toBe('stop');
     expect(capture.calls.at(-1)).toBe('stopService');

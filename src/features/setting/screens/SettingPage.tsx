@@ -10,6 +10,7 @@ import {
   MaskIcon,
   RegularText,
   TextTitle,
+  scrollRegion,
 } from '../../../common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { logoutConfirmed } from '@/core/session';
@@ -109,6 +110,7 @@ export const SettingPage = observer(function SettingPage() {
 
   return (
     <Box
+      {...scrollRegion}
       sx={{
         height: '100%',
         overflowY: 'auto',

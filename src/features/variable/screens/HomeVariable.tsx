@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, EmptyView, HeadTitleText } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, EmptyView, HeadTitleText, scrollRegion } from '@/common/widgets';
 import type { ObservableFuture } from '@/core/kit/observable-future';
 import { RecordsFrame } from '@/features/calender';
 import type { VariableModel } from '../data/variable-model';
@@ -74,6 +74,7 @@ export const HomeVariable = observer(function HomeVariable() {
         <Tab label={t('General')} id="variable-tab-1" aria-controls="variable-panel" />
       </Tabs>
       <Box
+        {...scrollRegion}
         id="variable-panel"
         role="tabpanel"
         aria-labelledby={`variable-tab-${tab}`}

@@ -6,7 +6,12 @@ import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { RoutingManager } from '@/core/routing/routing-manager';
-import { AppBarWidget, CircularProgressIndicatorWidget, signInBackground } from '@/common/widgets';
+import {
+  AppBarWidget,
+  CircularProgressIndicatorWidget,
+  signInBackground,
+  scrollRegion,
+} from '@/common/widgets';
 import { selectedChild } from '@/features/calender';
 import { ClassRoutes, SubjectLessonsController } from '@/features/class';
 import { LessonController } from '@/features/lesson';
@@ -72,7 +77,7 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
       }}
     >
       <AppBarWidget title={t('Weekly Schedule')} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {table.subjectTable.loading ? (
           <CircularProgressIndicatorWidget />
         ) : (
