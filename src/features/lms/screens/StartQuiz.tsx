@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
 import { hitAreaFromLeft, MaskIcon, signInBackground, scrollRegion } from '@/common/widgets';
 import { ui } from '@/core/kit/ui-service';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
@@ -22,8 +23,11 @@ const HOME_PAGE = '/home-page';
 /** The subject screen (the navigator resolves the name without its "/"). */
 const LMS_PAGE = 'lmsPage';
 
-/** The player's ways out; the report's opening also brings the quiz lists below it up to date. */
-const playerEffects = (lms: LmsController): PlayerEffects => ({
+/**
+ * What the player does on the screen's behalf: nothing opens once its page is gone. The
+ * report's opening also brings the quiz lists below it up to date.
+ */
+const playerEffects = (page: number | null, lms: LmsController): PlayerEffects => ({
   timeOut: () =>
     void ui.showDialog<null>((close) => (
       <TimeOutAlert
@@ -35,9 +39,9 @@ const playerEffects = (lms: LmsController): PlayerEffects => ({
     )),
   openReport: (id) => {
     void lms.reloadQuizLists();
-    RoutingManager.off(id);
+    RoutingManager.off(id, page);
   },
-  openLmsPage: () => void RoutingManager.to(LMS_PAGE),
+  openLmsPage: () => void RoutingManager.to(LMS_PAGE, { from: page }),
 });
 
 const screenSx = {
@@ -65,7 +69,8 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 export const StartQuiz = observer(function StartQuiz({ args }: { args: unknown }) {
   const controller = useController(QuizController);
   const lms = useController(LmsController);
-  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(lms)));
+  const page = useRouteEntry();
+  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(page, lms)));
   const t = useTr();
 
   useEffect(() => {

@@ -186,7 +186,9 @@ describe('the player', () => {
     await userEvent.click(screen.getByRole('button', { name: 'NEXT' }));
     await userEvent.click(screen.getByRole('button', { name: /A\. Newtons/ }));
     await userEvent.click(screen.getByRole('button', { name: 'FINISH' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('/lmsSummary', { arguments: 900 }));
+    await waitFor(() =>
+      expect(replace).toHaveBeenCalledWith('/lmsSummary', expect.objectContaining({ arguments: 900 })),
+    );
     player.unmount();
     // The list below the report no longer offers the quiz, and the attempt is among the completed.
     await waitFor(() =>

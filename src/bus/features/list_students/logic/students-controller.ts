@@ -65,6 +65,11 @@ export class StudentsController implements UserBound {
   private endsSoFar = 0;
   /** Trips this device ended, each with the number of that end. */
   private readonly endedTrips = new Map<string, number>();
+  /**
+   * The page the running route load and trip start were asked from: the trip map or the
+   * driver's home opens only while it is there (not over the sign-in screen after a 401).
+   */
+  private askedFrom: number | null = null;
 
   constructor(
     private readonly localStorage: LocalStorage = new LocalStorage(),
@@ -141,14 +146,14 @@ export class StudentsController implements UserBound {
   async getRouteBus(tripId: string): Promise<void> {
     await this.startRouteQuery({ type: 'trip', tripId });
     if (this.routes.error) {
-      void nav.offAll(HOME);
+      void nav.offAll(HOME, { from: this.askedFrom });
       return;
     }
     const starting = this.startingTrip;
     this.startingTrip = null;
     if (starting) {
       await starting;
-      if (this.currentTrip.error) void nav.offAll(HOME);
+      if (this.currentTrip.error) void nav.offAll(HOME, { from: this.askedFrom });
     }
   }
 
@@ -159,6 +164,7 @@ export class StudentsController implements UserBound {
   private startRouteQuery(query: RouteQuery): Promise<void> {
     if (this.startingUp) return Promise.resolve();
     this.startingTrip = null;
+    this.askedFrom = nav.here();
     return this.routes.start(query);
   }
 
@@ -194,7 +200,7 @@ export class StudentsController implements UserBound {
         this.fillList();
         this.fillLatLng();
       }
-      void nav.replace(TRIP_MAP);
+      void nav.replace(TRIP_MAP, { from: this.askedFrom });
       this.currentTrip.setValue(
         new TripResponseModel(
           running.id,
@@ -265,7 +271,7 @@ export class StudentsController implements UserBound {
       if (own[0]) void this.localStorage.saveRouteId(own[0].id);
     }
     runInAction(() => (this.tripActive = true));
-    void nav.replace(TRIP_MAP);
+    void nav.replace(TRIP_MAP, { from: this.askedFrom });
     this.locationService.startLocationUpdates();
   }
 
