@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { Box } from '@mui/material';
-import { signInBackground } from '@/common/widgets';
+import { signInBackground, TwoTabBar } from '@/common/widgets';
 import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
@@ -8,7 +8,6 @@ import { selectedChild } from '@/core/session';
 import { PurchaseNotifier } from '@/features/purchase';
 import { RestaurantController } from '@/features/restaurant';
 import { loadFood } from '../logic/food-load';
-import { TwoTabBar } from '../widgets/TwoTabBar';
 
 /**
  * The canteen and the buffet under two tabs, over the sign-in background. Opening it loads the
