@@ -111,6 +111,14 @@ describe.each([
     expect(root.filesAt('Demo/7')).toEqual({ 'sheet.pdf': BODY });
   });
 
+  it('an empty file at the final name (left by an earlier build) is not taken as downloaded, and is fetched again', async () => {
+    await root.put('Demo/7/sheet.pdf', '');
+    expect(await device().exists('Demo/7/sheet.pdf')).toBe(false);
+    await device().download(request('/whole'), () => undefined);
+    expect(root.filesAt('Demo/7')).toEqual({ 'sheet.pdf': BODY });
+    expect(await device().exists('Demo/7/sheet.pdf')).toBe(true);
+  });
+
   it('counts as present only a file (not a folder or nothing), and opens nothing that is missing', async () => {
     await root.put('Demo/7/sheet.pdf/inner', 'x');
     expect(await device().exists('Demo/7/sheet.pdf')).toBe(false);

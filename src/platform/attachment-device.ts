@@ -175,8 +175,15 @@ export class BrowserAttachmentDevice implements AttachmentDevice {
     await this.folder(parts(`${path}/x`).folders, true);
   }
 
+  /**
+   * An empty file is not taken as downloaded: earlier builds created the file before its bytes
+   * came, so a download stopped half-way left one at the final name, and a copy into place that
+   * the page did not live to finish leaves one too. It is fetched again.
+   */
   async exists(path: string): Promise<boolean> {
-    return (await this.fileHandle(path)) !== null;
+    const handle = await this.fileHandle(path);
+    if (!handle) return false;
+    return (await handle.getFile()).size > 0;
   }
 
   async download(request: DownloadRequest, onProgress: ProgressListener): Promise<void> {
