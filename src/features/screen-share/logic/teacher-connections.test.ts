@@ -68,13 +68,13 @@ class HeldCapture extends FakeScreenCapture {
   }
 }
 
-const until = async (what: string, check: () => boolean, ms = 10_000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
+const until = (what: string, check: () => boolean, ms = 10_000) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: ms },
+  );
 
 const opened: Array<{ close(): void }> = [];
 let controllers: ScreenShareController[] = [];
