@@ -135,6 +135,10 @@ test.describe('the demo school through the README sign-ins', () => {
       await expect(homePage(page)).toBeVisible();
       const bar = page.getByTestId('home-app-bar');
       await expect(bar.getByText(journey.greeting)).toBeVisible();
+      if (journey.type !== 'teacher') {
+        // The latest two notifications show at once after a sign-in, not only after a restart.
+        await expect(page.getByTestId('dashboard').getByText('31-3')).toHaveCount(2);
+      }
       const cards = page.getByTestId('dashboard-card');
       await expect.poll(() => cards.allInnerTexts()).toEqual(journey.cards.map((c) => c.name));
       await expectAccessible(page, `home page, ${journey.type}`);

@@ -43,3 +43,21 @@ describe("the sign-in's companions", () => {
     offAll.mockRestore();
   });
 });
+
+describe("a sign-in's dashboard loads", () => {
+  it.each([
+    ['parent', 1],
+    ['student', 1],
+    ['teacher', 0],
+  ])('for a %s, the latest notifications are asked for %i time(s)', async (typeUser, times) => {
+    await signedInStore('parent');
+    const wiring = appAuthWiring();
+    registry.put(
+      AuthController,
+      () => new AuthController({ wiring, push: () => new RecordingPushMessaging() }),
+    );
+    const asked = vi.spyOn(registry.find(HomeController), 'getNotification').mockResolvedValue();
+    wiring.signedInLoads(typeUser);
+    expect(asked).toHaveBeenCalledTimes(times);
+  });
+});

@@ -33,6 +33,11 @@ export function appAuthWiring(deps: AppAuthWiringDeps = {}): AuthWiring {
       registry.maybeFind(HomeController)?.setSelectedChildIndex(0);
       void nav.offAll(HomeRoutes.homePage);
     },
+    // Only parents' and students' dashboards show the latest notifications; without this, a
+    // fresh sign-in showed "No Data Available" there until the app started again.
+    signedInLoads: (typeUser) => {
+      if (typeUser !== 'teacher') void registry.maybeFind(HomeController)?.getNotification();
+    },
     openDriverHome: () => void nav.offAll(BusRoutes.homePageDriver),
     splashLoads: () =>
       splashHomeLoads({

@@ -203,7 +203,10 @@ export class AuthController implements UserBound {
     }
 
     await this.schoolSettings.start();
-    if (this.typeUser !== 'driver') this.wiring.openHome();
+    if (this.typeUser !== 'driver') {
+      this.wiring.signedInLoads(this.typeUser);
+      this.wiring.openHome();
+    }
 
     let token: string | null;
     try {
@@ -246,6 +249,7 @@ export class AuthController implements UserBound {
       this.children = [...d.children];
       this.typeUser = d.type;
     });
+    this.wiring.signedInLoads(this.typeUser);
     this.wiring.openHome();
     runInAction(() => (this.codeComplete = false));
   }

@@ -11,6 +11,11 @@ export interface AuthWiring {
   registerCompanions(): void;
   /** Opens the signed-in parent's, student's or teacher's home as the only route. */
   openHome(): void;
+  /**
+   * The dashboard's loads that a sign-in or a verification starts just before `openHome`,
+   * as the splash starts them for a stored sign-in (the home page itself does not).
+   */
+  signedInLoads(typeUser: string | undefined): void;
   /** Opens the driver's home as the only route. */
   openDriverHome(): void;
   /**
@@ -32,6 +37,7 @@ export interface AuthWiring {
 export const noAuthWiring: AuthWiring = {
   registerCompanions: () => {},
   openHome: () => {},
+  signedInLoads: () => {},
   openDriverHome: () => {},
   splashLoads: async () => {},
   resumeDriver: async () => {},
