@@ -32,9 +32,38 @@ async function handRecords(standIn: StandInClient): Promise<HandRecords> {
   return (await (await fetch(`${standIn.url}__stand-in/hand`)).json()) as HandRecords;
 }
 
+/**
+ * The portal page's stored "type_app" once the app has answered the page's last "loaded"
+ * message. Messages between two windows arrive in the order sent: a ping that the page sends
+ * after its own "loaded" message reaches the app after it, and the app's pong reaches the page
+ * after anything the app sent it on that message.
+ */
+async function storedAfterTheAppHasAnswered(page: Page): Promise<string | null> {
+  const frame = page.frames().find((f) => f.url().includes('/portal/studentApp'));
+  if (!frame) throw new Error('The portal page is not shown');
+  await frame.waitForLoadState('load');
+  await page.evaluate(() => {
+    window.addEventListener('message', function pong(event) {
+      if ((event.data as { type?: string } | null)?.type !== 'test-ping') return;
+      window.removeEventListener('message', pong);
+      (event.source as Window).postMessage({ type: 'test-pong' }, event.origin);
+    });
+  });
+  return frame.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        window.addEventListener('message', (event) => {
+          if ((event.data as { type?: string } | null)?.type === 'test-pong')
+            resolve(localStorage.getItem('type_app'));
+        });
+        window.parent.postMessage({ type: 'test-ping' }, '*');
+      }),
+  );
+}
+
 test.describe('daily QR, face photos and portal', () => {
   test('a parent generates the daily QR code of the selected child', async ({ page, appUrl, standIn }) => {
-    await standIn.script({ method: 'GET', path: '/api/registration-record/101/qr', delayMs: 1500 });
+    await standIn.script({ method: 'GET', path: '/api/registration-record/101/qr', held: true });
     await openDashboard(page, appUrl);
     await page.getByRole('button', { name: 'Hand', exact: true }).click();
 
@@ -42,6 +71,7 @@ test.describe('daily QR, face photos and portal', () => {
     // The first opening waits with an empty box and the spinner in the button.
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
     await expectAccessible(page, 'daily QR, loading');
+    await standIn.release('GET', '/api/registration-record/101/qr');
     const code = page.getByRole('img', { name: 'Hand' });
     await expect(code).toBeVisible();
     await expect(code).toHaveAttribute('src', /^data:image\/svg\+xml/);
@@ -115,9 +145,12 @@ test.describe('daily QR, face photos and portal', () => {
     await expectAccessible(page, 'web portal');
 
     // A link to another site is not followed: the portal page comes back and gets nothing more.
+    // The page's storage is emptied first, so a second hand-off would show in it.
+    await portal.locator('body').evaluate(() => localStorage.clear());
     await portal.getByRole('link', { name: 'Another site' }).click();
-    await expect(portal.getByRole('heading', { name: 'Student portal' })).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await standIn.requests('GET', '/portal/studentApp')).length).toBe(3);
+    await expect(portal.getByRole('heading', { name: 'Student portal' })).toBeVisible();
+    expect(await storedAfterTheAppHasAnswered(page)).toBeNull();
     expect((await handRecords(standIn)).portal).toHaveLength(1);
   });
 });
