@@ -13,6 +13,19 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/**
+ * Waits until the stand-in has received `count` requests, without moving a held clock (as
+ * `vi.waitFor` would): the requests travel over the network, not on the clock.
+ */
+async function received(count: number) {
+  const end = Date.now() + 5000;
+  while (standIn().log.length < count) {
+    if (Date.now() > end)
+      throw new Error(`The stand-in received ${standIn().log.length} of ${count} requests`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 async function settle(c: CalenderController) {
   await vi.waitFor(() =>
     expect(c.combinedLoadingState || c.events.loading || c.homeworkOfSubject.loading).toBe(false),
@@ -51,8 +64,9 @@ describe('the calendar day loads', () => {
     ]);
   });
 
-  // Real timers: the stand-in's slow answers run on the same clock.
+  // The stand-in's slow answers run on the same clock as the loads' delay: the test holds it.
   it('the same day asked twice while the answers are slow sends each request once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const path of ['/api/homework/reg_record/101', '/api/absent/registration-record/check']) {
       standIn().script({ method: 'GET', path, delayMs: 700, times: 2 });
     }
@@ -64,9 +78,14 @@ describe('the calendar day loads', () => {
       void c.checkAbsent(day, '101');
     };
     ask();
-    await new Promise((r) => setTimeout(r, 500));
+    await vi.advanceTimersByTimeAsync(500);
     ask();
-    await new Promise((r) => setTimeout(r, 1300));
+    // The first asking's loads go out at one second; their answers take 0.7 seconds.
+    await vi.advanceTimersByTimeAsync(500);
+    await received(3);
+    // The second asking's loads come due while those answers are on their way.
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(200);
     await settle(c);
     expect(standIn().log).toHaveLength(3);
   });
@@ -78,14 +97,20 @@ describe('the calendar day loads', () => {
     const today = new Date();
     const first = dayQueryText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5));
     const picked = dayQueryText(today);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const day of [first, picked]) {
       void c.getHomework('101', day, day);
       void c.lastHomework('101', day, day);
       void c.checkAbsent(day, '101');
-      await new Promise((r) => setTimeout(r, 300));
+      await vi.advanceTimersByTimeAsync(300);
     }
-    // The picked day's timers fire while the first day's answers are still on their way.
-    await new Promise((r) => setTimeout(r, 1000));
+    // The first day's loads go out at one second; their answers take 0.4 seconds.
+    await vi.advanceTimersByTimeAsync(400);
+    await received(3);
+    // The picked day's loads come due while the first day's answers are still on their way.
+    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(100);
+    await received(6);
     await settle(c);
     const todayText = format(today, 'yyyy-MM-dd');
     expect(standIn().log).toHaveLength(6);
