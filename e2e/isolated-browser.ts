@@ -25,8 +25,12 @@ const NAMESPACE_SETUP = [
   'ip route add default dev cls-a',
 ].join(' && ');
 
-/** True when this machine lets the test make a network namespace. */
+/**
+ * True when this machine lets the test make a network namespace. In CI the journeys that need
+ * one must run: there a machine without it fails them rather than skipping them.
+ */
 export function isolatedNetworkAvailable(): boolean {
+  if (process.env.CI) return true;
   const probe = spawnSync('unshare', ['-n', 'sh', '-c', NAMESPACE_SETUP], { encoding: 'utf8' });
   return probe.status === 0;
 }

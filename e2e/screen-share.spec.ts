@@ -268,4 +268,52 @@ test.describe('a shared lesson in the classroom', () => {
     await expect(homePage(student)).toBeVisible();
     expect(relay.frames).toEqual([]);
   });
+
+  test("another class's share beside the student's own holds and says nothing, and keeps no one once their teacher stops", async ({
+    appUrl,
+    standIn,
+  }) => {
+    await studentAtHome(student, appUrl);
+    const ignored: string[] = [];
+    student.on('console', (m) => {
+      if (m.text().includes('ignored: its lesson did not load')) ignored.push(m.text());
+    });
+
+    // A teacher of another class shares lesson 501: the card shows that a live lesson is on,
+    // but not that it joins, and the refused check of that lesson is said nowhere.
+    const other = await relay.advertiseOtherShare(LESSON);
+    const card = student.getByTestId('live-lesson-card');
+    await expect(card).toBeVisible();
+    await expect.poll(() => ignored.length).toBe(1);
+    expect(await standIn.requests('GET', `/api/lesson/${LESSON}`)).toHaveLength(1);
+    const shown = () =>
+      student.evaluate(() => {
+        const { ui } = (window as unknown as { __app: TestHook }).__app;
+        return [ui.current?.title ?? null, ui.queue.length];
+      });
+    expect(await shown()).toEqual([null, 0]);
+    await expect(card).not.toContainText('Joining automatically...');
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+    await expectAccessible(student, "home page with another class's live lesson");
+
+    // The student's own teacher shares: the student is held, and let go when that teacher stops,
+    // although the other share is still advertised.
+    await openLessonAsTeacher(page, appUrl, STUDENTS_LESSON);
+    await page.getByRole('button', { name: 'Share Screen' }).click();
+    await expect(page.getByRole('button', { name: 'Stop Sharing' })).toBeVisible();
+    const lock = student.getByRole('img', { name: 'Session Locked' });
+    await expect(lock).toBeVisible();
+    await page.getByRole('button', { name: 'Stop Sharing' }).click();
+    await expect(page.getByRole('button', { name: 'Share Screen' })).toBeVisible();
+    expect(relay.advertised).toEqual([other.name]);
+    await expect(student.getByText('The teacher has stopped sharing')).toBeVisible();
+    await expect(lock).toHaveCount(0);
+    await expect(homePage(student)).toBeVisible();
+
+    // The other share still shows on the card, still without joining; nothing ever reached it.
+    await expect(card).toBeVisible();
+    await expect(card).not.toContainText('Joining automatically...');
+    expect(other.connections()).toBe(0);
+    expect(ignored).toHaveLength(1);
+  });
 });

@@ -68,33 +68,12 @@ export class ShareRelay {
         await socket?.close();
         return null;
       }
-      case 'advertise': {
-        this.ads.set(call.advertisement.name, call.advertisement);
-        for (const [id, browser] of this.browsers) {
-          if (browser.type === call.advertisement.type)
-            this.push(browser.page, {
-              kind: 'discovery',
-              discovery: id,
-              event: { kind: 'found', name: call.advertisement.name },
-            });
-        }
+      case 'advertise':
+        this.advertise(call.advertisement);
         return null;
-      }
-      case 'withdraw': {
-        const ad = this.ads.get(call.name);
-        this.ads.delete(call.name);
-        if (ad) {
-          for (const [id, browser] of this.browsers) {
-            if (browser.type === ad.type)
-              this.push(browser.page, {
-                kind: 'discovery',
-                discovery: id,
-                event: { kind: 'lost', name: call.name },
-              });
-          }
-        }
+      case 'withdraw':
+        this.withdraw(call.name);
         return null;
-      }
       case 'browse': {
         this.browsers.set(call.discovery, { page, type: call.type });
         for (const ad of this.ads.values()) {
@@ -128,6 +107,49 @@ export class ShareRelay {
       case 'stop-browsing':
         this.browsers.delete(call.discovery);
         return null;
+    }
+  }
+
+  /**
+   * Another teacher's device advertising a share of `lessonId` on the same network, with a
+   * signalling server of its own that counts the sockets reaching it (and closes them).
+   */
+  async advertiseOtherShare(lessonId: number): Promise<{ name: string; connections: () => number }> {
+    let connections = 0;
+    const server = await this.signalling.serve((socket) => {
+      connections++;
+      void socket.close();
+    });
+    this.servers.set(this.nextId++, server);
+    const name = `LessonShare_${lessonId}`;
+    this.advertise({
+      name,
+      type: '_kovra._tcp',
+      port: server.port,
+      attributes: { lessonId: String(lessonId) },
+    });
+    return { name, connections: () => connections };
+  }
+
+  private advertise(advertisement: ServiceAdvertisement): void {
+    this.ads.set(advertisement.name, advertisement);
+    for (const [id, browser] of this.browsers) {
+      if (browser.type === advertisement.type)
+        this.push(browser.page, {
+          kind: 'discovery',
+          discovery: id,
+          event: { kind: 'found', name: advertisement.name },
+        });
+    }
+  }
+
+  private withdraw(name: string): void {
+    const ad = this.ads.get(name);
+    this.ads.delete(name);
+    if (!ad) return;
+    for (const [id, browser] of this.browsers) {
+      if (browser.type === ad.type)
+        this.push(browser.page, { kind: 'discovery', discovery: id, event: { kind: 'lost', name } });
     }
   }
 

@@ -129,6 +129,18 @@ describe('splash', () => {
     expect(offAll.mock.calls).toEqual([['/home-page']]);
   });
 
+  it("a home load answered 401 leaves the sign-in screen that took the splash's place alone", async () => {
+    await signedInStore('parent');
+    nav.start(() => null);
+    const splashLoads = vi.fn(async () => {
+      // What a 401 does meanwhile: every screen, the splash too, replaced by another.
+      nav.start(() => null);
+    });
+    await run(fakeBus('verified'), undefined, { splashLoads });
+    expect(splashLoads).toHaveBeenCalledTimes(1);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
   it('a driver with a running trip resumes it and the splash itself does not navigate', async () => {
     await signedInStore('driver');
     // The resume replaces the splash by the trip's map.

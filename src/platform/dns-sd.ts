@@ -1,5 +1,4 @@
 import type { ZeroConfPlugin, ZeroConfService, ZeroConfWatchResult } from 'capacitor-zeroconf';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { DeviceError } from './device-error';
 import { isNativePlatform } from './native';
 
@@ -113,41 +112,71 @@ function zeroConf(): Promise<ZeroConfPlugin> {
   return plugin;
 }
 
-/** The zeroconf plugin inside the Android app; it resolves what it finds by itself. */
+/**
+ * What the plugin's Android side hands to the callback given to `watch`: its answers as
+ * `(result)`, a failure as `(null, error)`. The first answer only confirms the watch and holds
+ * neither an action nor a service; every later one is "added", "resolved" or "removed".
+ */
+type WatchAnswer = Partial<ZeroConfWatchResult> | null | undefined;
+
+/**
+ * The zeroconf plugin inside the Android app. Its Android side answers `watch` only through the
+ * callback passed to it (it emits no event) and resolves what it finds by itself. It keeps one
+ * browser for the life of the plugin unless `close` drops it: a watch after an `unwatch` alone
+ * would find nothing, so a stopped discovery closes the browser too.
+ */
 export class CapacitorDnsSd implements DnsSd {
+  constructor(private readonly loadPlugin: () => Promise<ZeroConfPlugin> = zeroConf) {}
+
   createDiscovery(type: string): DnsSdDiscovery {
     const request = { type: qualifiedType(type), domain: LOCAL_DOMAIN };
-    let listener: ((event: DiscoveryEvent) => void) | null = null;
+    let onEvent: (event: DiscoveryEvent) => void = () => {};
     let onError: (error: unknown) => void = () => {};
-    let handle: PluginListenerHandle | null = null;
-    const deliver = (result: ZeroConfWatchResult) => {
+    // Answers that come after the stop (the platform may still be sending) change nothing.
+    let watching = false;
+    const deliver = (answer: WatchAnswer, error?: unknown) => {
+      if (!watching) return;
+      if (answer === null || answer === undefined) {
+        if (error !== undefined) onError(error);
+        return;
+      }
+      const { action, service } = answer;
+      if (!action || !service) return;
       try {
-        const service = fromZeroConf(result.service);
-        if (result.action === 'added') listener?.({ kind: 'found', name: service.name });
-        else if (result.action === 'resolved') listener?.({ kind: 'resolved', service });
-        else if (result.action === 'removed') listener?.({ kind: 'lost', name: service.name });
-      } catch (error) {
-        onError(error);
+        const found = fromZeroConf(service);
+        if (action === 'added') onEvent({ kind: 'found', name: found.name });
+        else if (action === 'resolved') onEvent({ kind: 'resolved', service: found });
+        else if (action === 'removed') onEvent({ kind: 'lost', name: found.name });
+      } catch (failure) {
+        onError(failure);
       }
     };
     return {
       initialize: async () => {
-        handle = await (await zeroConf()).addListener('discover', deliver);
+        await this.loadPlugin();
       },
       listen: (events, errors) => {
-        listener = events;
+        onEvent = events;
         onError = errors;
       },
       start: async () => {
-        await (await zeroConf()).watch(request);
+        watching = true;
+        try {
+          await (await this.loadPlugin()).watch(request, deliver);
+        } catch (error) {
+          watching = false;
+          throw error;
+        }
       },
+      // The plugin resolves every service it finds without being asked.
       resolve: async () => {},
       stop: async () => {
+        watching = false;
+        const zeroConf = await this.loadPlugin();
         try {
-          await (await zeroConf()).unwatch(request);
+          await zeroConf.unwatch(request);
         } finally {
-          await handle?.remove();
-          handle = null;
+          await zeroConf.close();
         }
       },
     };
@@ -160,14 +189,16 @@ export class CapacitorDnsSd implements DnsSd {
       name: advertisement.name,
     };
     return {
-      initialize: async () => {},
+      initialize: async () => {
+        await this.loadPlugin();
+      },
       start: async () => {
         await (
-          await zeroConf()
+          await this.loadPlugin()
         ).register({ ...request, port: advertisement.port, props: { ...advertisement.attributes } });
       },
       stop: async () => {
-        await (await zeroConf()).unregister(request);
+        await (await this.loadPlugin()).unregister(request);
       },
     };
   }

@@ -6,7 +6,11 @@ import type { ShareStream } from './peer-connection';
 /** The methods of the native capture channel; both are called without arguments. */
 export type CaptureChannelMethod = 'startService' | 'stopService';
 
-/** The channel's name on the Android side. */
+/**
+ * The native capture channel. A Capacitor plugin is reached by the name it is registered
+ * under, so the Android side registers the channel's plugin under this very name
+ * (`@CapacitorPlugin(name = "com.Morvane.Kovra/screen_capture")`) and the app calls it by it.
+ */
 export const CAPTURE_CHANNEL = 'com.Morvane.Kovra/screen_capture';
 
 /** Capture of this device's screen. */
@@ -73,24 +77,21 @@ export class BrowserScreenCapture implements ScreenCapture {
   }
 }
 
-interface CaptureChannelPlugin {
-  startService(): Promise<unknown>;
-  stopService(): Promise<unknown>;
-  requestPermission?(): Promise<{ granted: boolean }>;
-}
+/** The channel's two methods, called without arguments; their results are not read. */
+type CaptureChannelPlugin = Record<CaptureChannelMethod, () => Promise<unknown>>;
 
+// Registered on first use: a plugin is registered once per name.
 let channelPlugin: CaptureChannelPlugin | null = null;
 
 /** Inside the Android app: the native capture channel (its native side is not part of this app). */
 export class NativeScreenCapture implements ScreenCapture {
   private get channel(): CaptureChannelPlugin {
-    channelPlugin ??= registerPlugin<CaptureChannelPlugin>('ScreenCapture');
+    channelPlugin ??= registerPlugin<CaptureChannelPlugin>(CAPTURE_CHANNEL);
     return channelPlugin;
   }
+  /** The channel has no consent method: the consent comes with the display-media request. */
   async requestPermission(): Promise<boolean> {
-    if (!this.channel.requestPermission) return true;
-    const { granted } = await this.channel.requestPermission();
-    return granted;
+    return true;
   }
   async invokeChannel(method: CaptureChannelMethod): Promise<void> {
     await this.channel[method]();

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { NodeSignalling } from './signalling-node';
@@ -95,4 +96,28 @@ describe('WebSocket signalling on a Node host', () => {
     server = null;
     await until(() => seen.includes('done'));
   });
+
+  it.each([
+    ['a plain request', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'a WebSocket upgrade',
+      'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n',
+    ],
+  ])(
+    'closing the server ends a connection that sent half of %s, without waiting for it',
+    async (_case, half) => {
+      server = await signalling.serve(() => {});
+      const raw = connect(server.port, '127.0.0.1');
+      // The server ends it by destroying its side: a reset is what it sees.
+      raw.on('error', () => {});
+      const ended = new Promise<void>((resolve) => raw.once('close', () => resolve()));
+      await new Promise<void>((resolve) => raw.once('connect', () => resolve()));
+      await new Promise<void>((resolve) => raw.write(half, () => resolve()));
+      // The close resolves well before the server's own time-outs (a minute and more).
+      await server.close();
+      server = null;
+      await ended;
+    },
+    10_000,
+  );
 });

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import {
   MAX_SIGNAL_FRAME_BYTES,
@@ -73,6 +73,13 @@ export class NodeSignalling implements Signalling {
     });
     const wss = new WebSocketServer({ server: http, maxPayload: MAX_SIGNAL_FRAME_BYTES });
     wss.on('connection', (socket) => onSocket(new NodeSignalSocket(socket)));
+    // Every connection, upgraded or not: one that never finishes its request would otherwise
+    // hold the close until the server's own time-outs.
+    const connections = new Set<Socket>();
+    http.on('connection', (connection) => {
+      connections.add(connection);
+      connection.once('close', () => connections.delete(connection));
+    });
     await new Promise<void>((resolve, reject) => {
       http.once('error', reject);
       http.listen(0, this.options.host ?? '0.0.0.0', () => resolve());
@@ -81,9 +88,11 @@ export class NodeSignalling implements Signalling {
     return {
       port,
       close: async () => {
+        const closed = new Promise<void>((resolve) => http.close(() => resolve()));
         for (const client of wss.clients) client.terminate();
+        for (const connection of connections) connection.destroy();
         await new Promise<void>((resolve) => wss.close(() => resolve()));
-        await new Promise<void>((resolve) => http.close(() => resolve()));
+        await closed;
       },
     };
   }

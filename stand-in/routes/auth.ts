@@ -16,21 +16,21 @@ export interface AuthTables {
   schoolSettings: Record<string, unknown> | null;
 }
 
-/** A school whose services show every status the server gives. */
+/** The demo school: every service is active, so every card and icon shows. */
 export function seedSchoolSettings(): Record<string, unknown> {
   return {
     SCHOOL_IMAGE: 'schools/demo/logo.png',
     services: {
       MAILINGS: 'ACTIVE',
       RESTAURANT: 'ACTIVE',
-      BUFFET: 'INACTIVE',
+      BUFFET: 'ACTIVE',
       EXAMS: 'ACTIVE',
       HOMEWORKS: 'ACTIVE',
       NOTES: 'ACTIVE',
-      BEHAVIORS: 'INACTIVE',
-      AI_PHOTO: 'INVISIBLE',
+      BEHAVIORS: 'ACTIVE',
+      AI_PHOTO: 'ACTIVE',
       HAND: 'ACTIVE',
-      LMS: 'INVISIBLE',
+      LMS: 'ACTIVE',
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from './index';
 import type { StandInContext } from '../server';
 import { bodyOf } from './body';
+import { localStamp } from './local-day';
 
 /** A teacher a parent can write to. */
 interface ChatTeacher {
@@ -39,16 +40,14 @@ function chatTables(ctx: StandInContext): ChatTables {
   return ctx.data.tables.chat as ChatTables;
 }
 
-/** "YYYY-MM-DD HH:MM:SS", `daysAgo` days before now. */
+/** "YYYY-MM-DD HH:MM:SS" at a local time of the day `daysAgo` days before today. */
 function stamp(daysAgo: number, hour: number, minute = 0): string {
-  const day = new Date();
-  day.setUTCDate(day.getUTCDate() - daysAgo);
-  day.setUTCHours(hour, minute, 0, 0);
-  return day.toISOString().slice(0, 19).replace('T', ' ');
+  const now = new Date();
+  return localStamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute));
 }
 
 function nowStamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return localStamp(new Date());
 }
 
 const MONA: ChatTeacher = {
@@ -68,6 +67,10 @@ function seedChat(): ChatTables {
     102: [
       { user_id: 33, name: 'Samira Fares', image: null, specialization: 'Arabic' },
       { user_id: 34, name: 'Tariq Zein', image: null, specialization: 'Art' },
+    ],
+    103: [
+      { user_id: 35, name: 'Hani Saad', image: null, specialization: 'Physics' },
+      { user_id: 36, name: 'Laila Mansour', image: null, specialization: 'Chemistry' },
     ],
   };
   let id = 500;

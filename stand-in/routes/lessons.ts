@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { SeedUser } from '../data';
 import type { StandInContext } from '../server';
 import { bodyOf } from './body';
+import { localStamp } from './local-day';
 import { textPdf } from './pdf';
 import type { FeatureRoutes } from './index';
 
@@ -702,7 +703,7 @@ export const lessonRoutes: FeatureRoutes = (app, ctx) => {
       title: String(body.title ?? ''),
       description: String(body.description ?? ''),
       due_to: String(body.due_to ?? ''),
-      created_at: new Date().toISOString(),
+      created_at: `${localStamp(new Date()).replace(' ', 'T')}.000000Z`,
       attachments: [],
     });
     return { id, message: 'created' };

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FeatureRoutes } from './index';
 import type { StandInContext } from '../server';
 import type { SeedUser } from '../data';
-import { dayOf, recordTables, seedRecords } from './records-data';
+import { dayFromToday, dayOf, recordTables, seedRecords } from './records-data';
 import { CLASS_OF_CHILD, lessonBookTables } from './lessons';
 
 type Query = Record<string, string | undefined>;
@@ -65,7 +65,7 @@ export const recordRoutes: FeatureRoutes = (app, ctx) => {
     const q = queryOf(request);
     const found = childOf(ctx, request, reply, q.registration_record_id);
     if (!found) return reply;
-    const today = dayOf(new Date().toISOString()) ?? '';
+    const today = dayFromToday(0);
     const data = (recordTables(ctx).exams[found.child] ?? [])
       .filter((e) => String(e.subject.id) === q.subject && e.date <= today)
       .slice(0, sizeOf(q, 30));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteDefinition } from './navigator';
+import { Navigator, type PageNavigator, type RouteDefinition } from './navigator';
 import { registry } from './registry';
 import { ui } from './ui-service';
 
@@ -246,5 +246,88 @@ describe('pages opened without a route name', () => {
     nav.close(999);
     nav.close(nav.stack[0].key);
     expect(names(nav)).toEqual(['/', '/home-page']);
+  });
+});
+
+describe('steps asked for on behalf of a page', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    registry.clear();
+    ui.reset();
+    nav = new Navigator();
+    nav.setRoutes([
+      route('/login'),
+      route('/home-page'),
+      route('/chat'),
+      route('/detail-chat'),
+      route('/weekly'),
+    ]);
+    nav.start(() => null);
+    void nav.offAll('/home-page');
+    void nav.to('/chat');
+  });
+  afterEach(() => ui.reset());
+
+  type Step = [string, (page: PageNavigator) => Promise<unknown> | void];
+  const steps: Step[] = [
+    ['to', (page) => page.to('/detail-chat', { arguments: 7 })],
+    ['replace', (page) => page.replace('/detail-chat')],
+    ['offAll', (page) => page.offAll('/detail-chat')],
+    ['open', (page) => page.open(() => null, { label: 'viewer' })],
+    ['back', (page) => page.back()],
+    ['pop', (page) => page.pop()],
+  ];
+
+  it.each(steps)(
+    '%s for a page that a replace-all removed while its load ran does nothing',
+    async (_l, step) => {
+      const page = nav.onBehalfOf(nav.here());
+      // The load is answered 401: the sign-in screen alone.
+      void nav.offAll('/login');
+      const loginKey = nav.here();
+      expect(page.present).toBe(false);
+      const ended = step(page);
+      expect(names(nav)).toEqual(['/login']);
+      expect(await ended).toBeFalsy();
+      expect(nav.here()).toBe(loginKey);
+    },
+  );
+
+  it.each<[string, (page: PageNavigator) => Promise<unknown> | void, string[]]>([
+    ['to', steps[0][1], ['/home-page', '/chat', '/detail-chat']],
+    ['replace', steps[1][1], ['/home-page', '/detail-chat']],
+    ['offAll', steps[2][1], ['/detail-chat']],
+    ['open', steps[3][1], ['/home-page', '/chat', 'viewer']],
+    ['back', steps[4][1], ['/home-page']],
+    ['pop', steps[5][1], ['/home-page']],
+  ])('%s for a page still on the stack runs', (_l, step, after) => {
+    const page = nav.onBehalfOf(nav.here());
+    expect(page.present).toBe(true);
+    void step(page);
+    expect(names(nav)).toEqual(after);
+  });
+
+  it('a page below the top is still there: its push opens over the top', () => {
+    const home = nav.onBehalfOf(nav.stack[0].key);
+    void home.to('/weekly');
+    expect(names(nav)).toEqual(['/home-page', '/chat', '/weekly']);
+  });
+
+  it('a page closed by back is gone as well', () => {
+    const chat = nav.onBehalfOf(nav.here());
+    nav.back();
+    void chat.to('/detail-chat');
+    expect(names(nav)).toEqual(['/home-page']);
+  });
+
+  it('the helpers drop a step for a removed page and run one without an owner', () => {
+    const from = nav.here();
+    void nav.offAll('/login');
+    void nav.to('/detail-chat', { from });
+    void nav.replace('/detail-chat', { from });
+    expect(names(nav)).toEqual(['/login']);
+    void nav.to('/home-page', { from: null });
+    void nav.onBehalfOf(null).to('/chat');
+    expect(names(nav)).toEqual(['/login', '/home-page', '/chat']);
   });
 });

@@ -37,9 +37,19 @@ export interface StackEntry {
   onRefused?: () => void;
 }
 
-/** How a page without a route name is opened (see `Navigator.open`). */
-export interface OpenOptions {
+/** How a route is opened: its argument, and the page on whose behalf it is asked for. */
+export interface NavOptions {
   arguments?: unknown;
+  /**
+   * The key of the stack entry whose page asks for the step (see `Navigator.onBehalfOf`).
+   * When that entry is no longer on the stack (a replace-all removed it while the page's
+   * load ran), the step does nothing and ends with null. Absent or null: always runs.
+   */
+  from?: number | null;
+}
+
+/** How a page without a route name is opened (see `Navigator.open`). */
+export interface OpenOptions extends NavOptions {
   /**
    * Shown as the entry's name (in the stack and as the page's `data-route`); never looked up
    * in the route table. Empty by default.
@@ -53,6 +63,21 @@ export interface OpenOptions {
   locked?: boolean | (() => boolean);
   /** Runs at each refused step, e.g. to tell the user why the page stays. */
   onRefused?: () => void;
+}
+
+/** The navigation steps of one page, each done on behalf of that page (`Navigator.onBehalfOf`). */
+export interface PageNavigator {
+  to<R = unknown>(name: string, options?: { arguments?: unknown }): Promise<R | null>;
+  replace<R = unknown>(name: string, options?: { arguments?: unknown }): Promise<R | null>;
+  offAll<R = unknown>(name: string, options?: { arguments?: unknown }): Promise<R | null>;
+  open<R = unknown>(
+    build: (args: unknown) => ReactNode,
+    options?: Omit<OpenOptions, 'from'>,
+  ): Promise<R | null>;
+  back(value?: unknown): void;
+  pop(value?: unknown): void;
+  /** True while the page is on the stack. */
+  readonly present: boolean;
 }
 
 /** The name of the root route (the first screen). */
@@ -94,6 +119,47 @@ export class Navigator {
 
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The key of the entry on top, or null before start: the page an action starts on. */
+  here(): number | null {
+    return this.top?.key ?? null;
+  }
+
+  /** True while the entry with this key is on the stack. */
+  holds(key: number): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+
+  /** True when the step was asked for on behalf of an entry that is no longer on the stack. */
+  private orphaned(from: number | null | undefined): boolean {
+    return from !== undefined && from !== null && !this.holds(from);
+  }
+
+  /**
+   * The navigation steps of one page: every step is asked for on behalf of the entry with
+   * this key, so a step asked for after that page was removed (a replace-all while its load
+   * ran) does nothing. A page gets its own through `useNav()`; null binds nothing.
+   */
+  onBehalfOf(from: number | null): PageNavigator {
+    const gone = () => this.orphaned(from);
+    // Without an owner the options go on as they were given.
+    const own = <O extends object>(options: O): O => (from === null ? options : { ...options, from });
+    return {
+      to: (name, options = {}) => this.to(name, own(options)),
+      replace: (name, options = {}) => this.replace(name, own(options)),
+      offAll: (name, options = {}) => this.offAll(name, own(options)),
+      open: (build, options = {}) => this.open(build, own(options)),
+      back: (value) => {
+        if (!gone()) this.back(value);
+      },
+      pop: (value) => {
+        if (!gone()) this.pop(value);
+      },
+      get present() {
+        return !gone();
+      },
+    };
   }
 
   /** The name of the route on top, or null before start. */
@@ -165,6 +231,7 @@ export class Navigator {
    */
   open<R = unknown>(build: (args: unknown) => ReactNode, options: OpenOptions = {}): Promise<R | null> {
     const { locked, onRefused, label = '' } = options;
+    if (this.orphaned(options.from)) return Promise.resolve(null);
     const route: RouteDefinition = { name: label, build };
     const isLocked = typeof locked === 'function' ? locked : locked ? () => true : undefined;
     return this.push(route, options.arguments, { locked: isLocked, onRefused }) as Promise<R | null>;
@@ -180,18 +247,23 @@ export class Navigator {
     this.removeEntries(this.stack.length - at, value);
   }
 
-  /** Pushes a route; nothing when the same name is on top. Ends with the value it closes with. */
-  to<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+  /**
+   * Pushes a route; nothing when the same name is on top, or when it is asked for on behalf
+   * of a page that is gone (`from`). Ends with the value it closes with.
+   */
+  to<R = unknown>(name: string, options: NavOptions = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
     if (!route) return Promise.resolve(null);
+    if (this.orphaned(options.from)) return Promise.resolve(null);
     if (this.top?.name === route.name) return Promise.resolve(null);
     return this.push(route, options.arguments) as Promise<R | null>;
   }
 
-  /** Replaces the route on top. */
-  replace<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+  /** Replaces the route on top; nothing when asked for on behalf of a page that is gone. */
+  replace<R = unknown>(name: string, options: NavOptions = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
     if (!route) return Promise.resolve(null);
+    if (this.orphaned(options.from)) return Promise.resolve(null);
     if (this.refusedByTop()) return Promise.resolve(null);
     if (this.stack.length > 0) this.removeEntries(1);
     return this.push(route, options.arguments) as Promise<R | null>;
@@ -200,11 +272,13 @@ export class Navigator {
   /**
    * Removes every route and opens the named one as the only route. Every dialog, sheet and
    * alert closes too: none may stay over a screen it was not opened for (a confirmation
-   * left over the sign-in screen would still act with the old sign-in).
+   * left over the sign-in screen would still act with the old sign-in). Nothing when asked
+   * for on behalf of a page that is gone.
    */
-  offAll<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | null> {
+  offAll<R = unknown>(name: string, options: NavOptions = {}): Promise<R | null> {
     const route = this.resolveOrLog(name);
     if (!route) return Promise.resolve(null);
+    if (this.orphaned(options.from)) return Promise.resolve(null);
     ui.closeOverlays();
     this.removeEntries(this.stack.length);
     return this.push(route, options.arguments) as Promise<R | null>;

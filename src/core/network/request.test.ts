@@ -281,6 +281,19 @@ describe('failure mapping', () => {
     expect(String(failure)).toBe('You Have no Internet Connection');
     expect(ui.current).toMatchObject({ title: 'error', message: 'error' });
   });
+
+  it('a quiet call fails the same way without any snack bar', async () => {
+    standIn().script({ method: 'GET', path: '/api/probe', status: 404, body: { message: 'Not found.' } });
+    expect(String(await failureOf(probe({ quiet: true })))).toBe('page_not_found');
+    const root = appConfig.apiRoot;
+    setServerRoot(`http://127.0.0.1:${await closedPort()}/`);
+    try {
+      expect(String(await failureOf(probe({ quiet: true })))).toBe('Unknown Error');
+    } finally {
+      setServerRoot(root);
+    }
+    expect([ui.current, ui.queue]).toEqual([null, []]);
+  });
 });
 
 describe('request log', () => {

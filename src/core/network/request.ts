@@ -31,6 +31,11 @@ export interface RequestOptions {
    * they wait as long as the network lets them.
    */
   timeoutMs?: number;
+  /**
+   * A failure shows no snack bar (a check whose refusal is an answer, not news); it fails the
+   * same way.
+   */
+  quiet?: boolean;
 }
 
 /** The sign-in header set, read from the device store now. */
@@ -131,6 +136,7 @@ export class Request {
   readonly formData: FormData | undefined;
   readonly queryParams: Record<string, unknown> | undefined;
   readonly timeoutMs: number | undefined;
+  readonly quiet: boolean;
 
   constructor(o: RequestOptions) {
     this.path = o.path;
@@ -141,6 +147,7 @@ export class Request {
     this.formData = o.formData;
     this.queryParams = o.queryParams;
     this.timeoutMs = o.timeoutMs;
+    this.quiet = o.quiet ?? false;
     this.headers = this.authorized ? authorizedHeaders(o.formData !== undefined) : o.headers;
     if ((o.formData !== undefined || this.isFormData) && appConfig.dev) console.debug('im form data');
   }
@@ -161,7 +168,7 @@ export class Request {
 
   /**
    * Sends the call and gives the answer's JSON object. A failed exchange shows the "error"
-   * snack bar and throws a `GenericException`; any other failure passes through unchanged.
+   * snack bar (unless `quiet`) and throws a `GenericException`; any other failure passes through unchanged.
    */
   async sendRequest(): Promise<JsonMap> {
     const decoded = decodeJson(await this.exchange());
@@ -216,7 +223,7 @@ export class Request {
     } catch (error) {
       if (!isExchangeFailure(error)) throw error;
       requestLogger.failure(method, address, failureLabel(error));
-      showErrorSnackbar('error');
+      if (!this.quiet) showErrorSnackbar('error');
       const kind = failureKind(error);
       throw new GenericException(kind === 'timeout' || kind === 'unclassified' ? NO_INTERNET : UNKNOWN_ERROR);
     }
@@ -224,7 +231,7 @@ export class Request {
 
     if (response.status < 200 || response.status > 299) {
       const decoded = decodedOrUndefined(response.data);
-      showErrorSnackbar(errorSnackText(decoded));
+      if (!this.quiet) showErrorSnackbar(errorSnackText(decoded));
       throw badResponseFailure(response.status, decoded);
     }
     return response.data;

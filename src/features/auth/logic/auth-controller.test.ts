@@ -153,7 +153,7 @@ describe('sign-in', () => {
     const backing = await signedInStore(null);
     const auth = makeController();
     await signIn(auth, c.user, c.password);
-    await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('INVISIBLE'));
+    await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('ACTIVE'));
     const keys = backing.calls.filter((w) => w.op === 'set').map((w) => w.key);
     // The whole term follows its id once that write has landed.
     const signInKeys = keys.filter(
@@ -296,10 +296,23 @@ describe('sign-in', () => {
 
 describe('school settings at sign-in', () => {
   it('stores the logo and every service status', async () => {
+    // A school whose services show every status the server gives, each key its own.
+    const services: Record<string, string> = {
+      MAILINGS: 'ACTIVE',
+      RESTAURANT: 'INACTIVE',
+      BUFFET: 'INVISIBLE',
+      EXAMS: 'ACTIVE',
+      HOMEWORKS: 'INVISIBLE',
+      NOTES: 'INACTIVE',
+      BEHAVIORS: 'INACTIVE',
+      AI_PHOTO: 'INVISIBLE',
+      HAND: 'ACTIVE',
+      LMS: 'INVISIBLE',
+    };
+    authTables(standIn().ctx).schoolSettings = { ...seedSchoolSettings(), services };
     const auth = makeController();
     await signIn(auth, '0501234567', 'par123');
     await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('INVISIBLE'));
-    const services = seedSchoolSettings().services as Record<string, string>;
     expect(deviceStore.read('schoolLogo')).toBe('schools/demo/logo.png');
     for (const key of SERVICE_KEYS) expect(deviceStore.read(key)).toBe(services[key]);
   });

@@ -56,5 +56,7 @@ export async function runSplash({
     printLoadError(error);
     if (driver) driverHomeIfStuck();
   }
-  if (!driver) wiring.openHome();
+  // A load answered 401 has put the sign-in screen in the splash's place: the home stays shut.
+  const splashRemoved = splash !== undefined && !nav.holds(splash);
+  if (!driver && !splashRemoved) wiring.openHome();
 }

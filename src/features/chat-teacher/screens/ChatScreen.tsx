@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Avatar, Box, ButtonBase, Divider } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
-import { nav } from '@/core/kit/navigator';
+import { useNav } from '@/core/kit/use-nav';
 import { AppColors } from '@/common/constant/app-colors';
 import { CircularProgressIndicatorWidget, signInBackground, scrollRegion } from '@/common/widgets';
 import { initialOf } from '../data/detail-message-model';
@@ -61,6 +61,7 @@ function InboxRow({ item, onTap }: { item: MessageModel; onTap: () => void }) {
 /** The teacher's inbox: the parents' mails, unread ones marked; a tap opens the thread. */
 export const ChatScreen = observer(function ChatScreen() {
   const controller = useController(ChatControllerTeacher);
+  const go = useNav();
 
   useEffect(() => {
     void controller.getAllMessages();
@@ -79,7 +80,7 @@ export const ChatScreen = observer(function ChatScreen() {
             onTap={() =>
               void controller
                 .getDetail(item.id)
-                .then(() => nav.to(ChatTeacherRoutes.detailChat, { arguments: item.id }))
+                .then(() => go.to(ChatTeacherRoutes.detailChat, { arguments: item.id }))
             }
           />
         ))}

@@ -177,3 +177,100 @@ describe('card taps', () => {
     expect(steps).toEqual(expected);
   });
 });
+
+/** Lets every callback that is ready run, so a missing wait would show. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Deps whose loads and pages answer only when the test lets them: each call waits until released. */
+function heldDeps(typeUser: string) {
+  const steps: string[] = [];
+  const held = new Map<string, () => void>();
+  const hold = (name: string) => () => {
+    steps.push(name);
+    return new Promise<void>((resolve) => held.set(name, resolve));
+  };
+  const d: DashboardDeps = {
+    typeUser,
+    child: () => omar,
+    open: hold('open'),
+    notes: { getNotes: hold('notes') },
+    calender: { getSubjects: hold('subjects') },
+    exams: { getExams: hold('exams') },
+    variable: { getPersonalVariableInfo: hold('personal'), getAllVariableInfo: hold('all') },
+    lesson: { getEduClass: hold('classes') },
+    now: () => NOW,
+  };
+  const release = async (name: string) => {
+    const answer = held.get(name);
+    if (!answer) throw new Error(`nothing is waiting for "${name}"`);
+    held.delete(name);
+    answer();
+    await settle();
+  };
+  return { d, steps, release };
+}
+
+describe('card taps wait for what their page needs', () => {
+  // After the tap, then after each answer in turn: the steps taken so far. "open" answering is
+  // the user coming back from the page.
+  it.each<[string, CardAction, string, string[], Array<[string, string[]]>]>([
+    [
+      'L.M.S opens only once the subjects have loaded',
+      'lms',
+      'student',
+      ['subjects'],
+      [
+        ['subjects', ['subjects', 'open']],
+        ['open', ['subjects', 'open']],
+      ],
+    ],
+    [
+      'Behaviours load the personal records, then all, then open',
+      'behaviors',
+      'parent',
+      ['personal'],
+      [
+        ['personal', ['personal', 'all']],
+        ['all', ['personal', 'all', 'open']],
+        ['open', ['personal', 'all', 'open']],
+      ],
+    ],
+    [
+      "a teacher's Lessons open only once the classes have loaded",
+      'lessons',
+      'teacher',
+      ['classes'],
+      [
+        ['classes', ['classes', 'open']],
+        ['open', ['classes', 'open']],
+      ],
+    ],
+    [
+      'Notes reload only when the user comes back from the notes page',
+      'notes',
+      'parent',
+      ['open'],
+      [['open', ['open', 'notes']]],
+    ],
+    [
+      'Exams open at once, their load following',
+      'exams',
+      'parent',
+      ['exams', 'open'],
+      [['open', ['exams', 'open']]],
+    ],
+  ])('%s', async (_case, action, typeUser, first, answers) => {
+    const { d, steps, release } = heldDeps(typeUser);
+    let ended = false;
+    const tap = runCardAction(action, d).then((replays) => (ended = replays));
+    await settle();
+    expect(steps).toEqual(first);
+    for (const [name, after] of answers) {
+      expect(ended).toBe(false);
+      await release(name);
+      expect(steps).toEqual(after);
+    }
+    await tap;
+    expect(ended).toBe(true);
+  });
+});

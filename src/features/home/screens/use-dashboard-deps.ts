@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { nav } from '@/core/kit/navigator';
 import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { LocalStorage } from '@/core/local-storage/local-storage';
 import { AuthController } from '@/features/auth';
 import { CalenderController } from '@/features/calender';
@@ -33,11 +33,13 @@ export function useDashboardDeps() {
   const lesson = useController(LessonController);
   const variable = useController(VariableController);
   const student = found.typeUser !== 'teacher' && found.typeUser !== 'parent';
+  // A card's page opens on the home page's behalf: not once a replace-all has removed it.
+  const go = useNav();
 
   const [actions] = useState<DashboardDeps>(() => ({
     typeUser: found.typeUser,
     child: () => found.home.selectedChildIn(found.auth.children),
-    open: (route) => nav.to(route),
+    open: (route) => go.to(route),
     notes: { getNotes: (query) => found.notes.getNotes(query) },
     calender: { getSubjects: (id) => found.calender.getSubjects(id) },
     exams: { getExams: (query) => found.exams.getExams(query) },

@@ -8,18 +8,20 @@ import { ScreenShareController } from '@/features/screen-share';
 
 /**
  * A student's live-lesson card: shown while a teacher's screen share is found on the local
- * network; a tap joins the first one found unless the student is already held in a viewer.
+ * network; it says it joins only for a share whose lesson is the student's. A tap joins the
+ * first such share (else checks the first one found) unless the student is already held.
  */
 export const LiveLessonCard = observer(function LiveLessonCard({
   share,
   onTapped,
 }: {
-  share: Pick<ScreenShareController, 'discoveredServices' | 'joinFromCard'>;
+  share: Pick<ScreenShareController, 'discoveredServices' | 'joinableServices' | 'joinFromCard'>;
   /** Runs after each tap (the dashboard replays its animations). */
   onTapped: () => void;
 }) {
   const t = useTr();
   if (share.discoveredServices.length === 0) return null;
+  const joining = share.joinableServices.length > 0;
   return (
     <ButtonBase
       data-testid="live-lesson-card"
@@ -44,9 +46,9 @@ export const LiveLessonCard = observer(function LiveLessonCard({
       <LiveTv aria-hidden sx={{ fontSize: 36 }} />
       <Box sx={{ flex: 1 }}>
         <Box sx={{ fontWeight: 700, fontSize: 16 }}>Live Lesson Stream</Box>
-        <Box sx={{ fontSize: 13 }}>Joining automatically...</Box>
+        {joining && <Box sx={{ fontSize: 13 }}>Joining automatically...</Box>}
       </Box>
-      <CircularProgress size={20} aria-label={t('Please Wait...')} sx={{ color: 'white' }} />
+      {joining && <CircularProgress size={20} aria-label={t('Please Wait...')} sx={{ color: 'white' }} />}
     </ButtonBase>
   );
 });

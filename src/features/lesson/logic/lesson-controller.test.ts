@@ -222,6 +222,17 @@ describe('lesson book changes', () => {
     ]);
   });
 
+  it('a lesson saved after its page was replaced (a 401 elsewhere) opens nothing over that', async () => {
+    nav.setRoutes(['/login', '/home-page', '/weekly-class', '/lessonDetail'].map(route));
+    const c = new LessonController();
+    const saved = c.addLesson({ title: 'T', responsibility_id: 301, date: '2026-03-05 00:00:00.000' });
+    // While the save is on its way, every screen is replaced by the sign-in screen.
+    void nav.offAll('/login');
+    await saved;
+    expect(c.newLessonId.value).toBeGreaterThan(0);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
   it('a homework tapped twice quickly sends one request; the second call is false', async () => {
     standIn().script({ method: 'POST', path: '/api/homework', delayMs: 50 });
     const c = new LessonController();

@@ -66,6 +66,8 @@ export class LessonController implements UserBound {
   readonly addAttachmentState: ObservableFuture<null, [number, UploadFile, boolean]>;
   readonly addHomeworkState: ObservableFuture<null, [string, string, string, number]>;
   readonly sendAbsentsState: ObservableFuture<null, [Record<string, unknown>]>;
+  /** The page a new lesson was asked from (see `openNewLesson`). */
+  private addingFrom: number | null = null;
   /** The subject chosen in the lesson list's drop-down. */
   selectedSubject: SubjectClassModel = SubjectClassModel.zero();
   readonly delHomeworkState: ObservableFuture<null, [number]>;
@@ -214,11 +216,14 @@ export class LessonController implements UserBound {
   /** Saves a new lesson; on success the new lesson's page opens over the timetable and the home page. */
   addLesson(form: Record<string, unknown>): Promise<void> {
     if (this.newLessonId.loading) return Promise.resolve();
+    this.addingFrom = nav.here();
     return this.newLessonId.start(form);
   }
 
   private openNewLesson(id: number): void {
     snackBarWidget('Success', ' the lesson add successfully');
+    // Nothing opens once the page the lesson was added from is gone (a 401 elsewhere).
+    if (this.addingFrom !== null && !nav.holds(this.addingFrom)) return;
     void nav.offAll('/home-page');
     void nav.to('/weekly-class');
     void nav.to('/lessonDetail', { arguments: id });

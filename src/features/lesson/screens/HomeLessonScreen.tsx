@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { useTr } from '@/core/lang';
 import type { EduClassModel } from '../data/model/edu-class-model';
 import { LessonController } from '../logic/lesson-controller';
@@ -14,6 +15,7 @@ import { LessonPage } from '../widgets/LessonPage';
 /** The teacher's classes; a class opens its lessons. */
 export const HomeLessonScreen = observer(function HomeLessonScreen() {
   const controller = useController(LessonController);
+  const go = useNav();
   const t = useTr();
 
   useEffect(() => {
@@ -23,7 +25,7 @@ export const HomeLessonScreen = observer(function HomeLessonScreen() {
   const openClass = async (eduClass: EduClassModel) => {
     await controller.getAllSubject(String(eduClass.id));
     await controller.getLesson({ paginated: false, edu_class_id: eduClass.id, subject_id: null });
-    void nav.to(LessonRoutes.chooseSubject, { arguments: [eduClass.id, eduClass.name] });
+    void go.to(LessonRoutes.chooseSubject, { arguments: [eduClass.id, eduClass.name] });
   };
 
   const classes = controller.eduClasses;

@@ -7,6 +7,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { nav } from '@/core/kit/navigator';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { filePicker } from '@/platform/file-picker';
 import type { HomeworkModel } from '../data/model/homework-model';
 import { LessonController } from '../logic/lesson-controller';
@@ -72,6 +73,7 @@ function HomeworkCard({
 export const LessonDetail = observer(function LessonDetail({ args }: { args: unknown }) {
   const lessonId = Number(args);
   const controller = useController(LessonController);
+  const go = useNav();
   const context = useScreenContext();
   const ShareControl = lessonShareControl();
   const t = useTr();
@@ -97,7 +99,7 @@ export const LessonDetail = observer(function LessonDetail({ args }: { args: unk
   const openHomework = async (index: number, homeworkId: number) => {
     await controller.getOneHomework(homeworkId);
     const now = controller.lessonDetail.value.homeworks[index];
-    void nav.to(LessonRoutes.detailHomework, { arguments: now?.id ?? homeworkId });
+    void go.to(LessonRoutes.detailHomework, { arguments: now?.id ?? homeworkId });
   };
 
   return (

@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { EmptyView, RxView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { SubjectClassModel } from '../data/model/subject-class-model';
 import type { LessonModel } from '../data/model/lesson-model';
 import { LessonController } from '../logic/lesson-controller';
@@ -55,6 +56,7 @@ function LessonCard({ lesson, onOpen }: { lesson: LessonModel; onOpen: () => voi
 /** A class's lessons, narrowed by the subject chosen above them. */
 export const LessonSubjects = observer(function LessonSubjects({ args }: { args: unknown }) {
   const controller = useController(LessonController);
+  const go = useNav();
   const { eduClassId, eduClassName } = classArguments(args);
   const load = () =>
     void controller.getLesson({ paginated: false, edu_class_id: eduClassId, subject_id: null });
@@ -67,7 +69,7 @@ export const LessonSubjects = observer(function LessonSubjects({ args }: { args:
 
   const openLesson = async (id: number) => {
     await controller.getOneLesson(id);
-    void nav.to(LessonRoutes.lessonDetail, { arguments: id });
+    void go.to(LessonRoutes.lessonDetail, { arguments: id });
   };
 
   return (

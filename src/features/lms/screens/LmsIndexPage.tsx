@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
-import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { selectedChild } from '@/core/session';
 import type { SubjectResponse } from '@/features/calender';
 import { LmsController } from '../logic/lms-controller';
@@ -14,6 +14,7 @@ import { LmsFrame } from '../widgets/LmsFrame';
 /** The selected child's subjects with their quiz counts; a subject opens its quizzes. */
 export const LmsIndexPage = observer(function LmsIndexPage() {
   const lms = useController(LmsController);
+  const go = useNav();
 
   useEffect(() => {
     const child = selectedChild();
@@ -22,7 +23,7 @@ export const LmsIndexPage = observer(function LmsIndexPage() {
 
   const open = async (subject: SubjectResponse) => {
     await lms.getLmsQuiz(subject.id, selectedChild()?.id ?? '');
-    void nav.to(LmsRoutes.lmsQuiz, { arguments: [subject.id, subject.name] });
+    void go.to(LmsRoutes.lmsQuiz, { arguments: [subject.id, subject.name] });
   };
 
   const subjects = lms.subjects;

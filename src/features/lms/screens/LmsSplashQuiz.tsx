@@ -6,6 +6,7 @@ import { assetUrl } from '@/common/constant/assets';
 import { hitAreaFromLeft, MaskIcon, RxView } from '@/common/widgets';
 import { textOf } from '@/common/parse';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
 import type { QuizModel } from '../data/quiz-model';
@@ -22,6 +23,7 @@ export function attemptsUsedUp(quiz: QuizModel): boolean {
 /** The greeting before a quiz, and its start button once the quiz has loaded. */
 export const LmsSplashQuiz = observer(function LmsSplashQuiz({ args }: { args: unknown }) {
   const quizzes = useController(QuizController);
+  const go = useNav();
   const t = useTr();
   const quizId = textOf(args);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -39,8 +41,8 @@ export const LmsSplashQuiz = observer(function LmsSplashQuiz({ args }: { args: u
     if (timer.current !== null) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      void RoutingManager.to('lmsPage');
-      void RoutingManager.to('quizStart', { arguments: [quizId, quizzes.quizInfo.value] });
+      void go.to('lmsPage');
+      void go.to('quizStart', { arguments: [quizId, quizzes.quizInfo.value] });
     }, SPLASH_START_DELAY_MS);
   };
 

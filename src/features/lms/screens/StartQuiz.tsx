@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
 import { hitAreaFromLeft, MaskIcon, signInBackground, scrollRegion } from '@/common/widgets';
 import { ui } from '@/core/kit/ui-service';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
@@ -21,7 +22,8 @@ const HOME_PAGE = '/home-page';
 /** The subject screen (the navigator resolves the name without its "/"). */
 const LMS_PAGE = 'lmsPage';
 
-const playerEffects: PlayerEffects = {
+/** What the player does on the screen's behalf: nothing opens once its page is gone. */
+const playerEffects = (page: number | null): PlayerEffects => ({
   timeOut: () =>
     void ui.showDialog<null>((close) => (
       <TimeOutAlert
@@ -31,9 +33,9 @@ const playerEffects: PlayerEffects = {
         }}
       />
     )),
-  openReport: (id) => RoutingManager.off(id),
-  openLmsPage: () => void RoutingManager.to(LMS_PAGE),
-};
+  openReport: (id) => RoutingManager.off(id, page),
+  openLmsPage: () => void RoutingManager.to(LMS_PAGE, { from: page }),
+});
 
 const screenSx = {
   minHeight: '100vh',
@@ -59,7 +61,8 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 /** The timed quiz: one question at a time, both clocks, the answers and their submission. */
 export const StartQuiz = observer(function StartQuiz({ args }: { args: unknown }) {
   const controller = useController(QuizController);
-  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects));
+  const page = useRouteEntry();
+  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(page)));
   const t = useTr();
 
   useEffect(() => {

@@ -5,8 +5,8 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { AppColors } from '@/common/constant/app-colors';
 import { CircularProgressIndicatorWidget } from '@/common/widgets';
-import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import type { LmsCompletedResponse } from '../data/lms-completed-response';
 import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
@@ -24,6 +24,7 @@ export const CompletedQuiz = observer(function CompletedQuiz({
 }: SubjectQuizzes) {
   const lms = useController(LmsController);
   const quizzes = useController(QuizController);
+  const go = useNav();
 
   useEffect(() => {
     void lms.getLmsCompleted(subjectId, registrationRecordId);
@@ -32,7 +33,7 @@ export const CompletedQuiz = observer(function CompletedQuiz({
   const open = async (attempt: LmsCompletedResponse) => {
     console.log(attempt.id);
     await quizzes.getQuizReport(attempt.id);
-    void nav.to(LMS_SUMMARY, { arguments: attempt.id });
+    void go.to(LMS_SUMMARY, { arguments: attempt.id });
   };
 
   const list = lms.completedQuizzes;

@@ -5,8 +5,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { assetUrl } from '@/common/constant/assets';
 import { CircularProgressIndicatorWidget } from '@/common/widgets';
-import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import type { LmsResponse } from '../data/lms-response';
 import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
@@ -20,6 +20,7 @@ const QUIZ_START = 'quizStart';
 export const ToDoQuiz = observer(function ToDoQuiz({ subjectId, registrationRecordId }: SubjectQuizzes) {
   const lms = useController(LmsController);
   const quizzes = useController(QuizController);
+  const go = useNav();
 
   useEffect(() => {
     void lms.getLmsQuiz(subjectId, registrationRecordId);
@@ -31,7 +32,7 @@ export const ToDoQuiz = observer(function ToDoQuiz({ subjectId, registrationReco
     runInAction(() => quizzes.busyTiles.delete(position));
     const info = quizzes.quizInfo;
     if (!info.loading && (info.error === null || info.error === undefined)) {
-      void nav.to(QUIZ_START, { arguments: [quiz.id, info.value] });
+      void go.to(QUIZ_START, { arguments: [quiz.id, info.value] });
     }
   };
 

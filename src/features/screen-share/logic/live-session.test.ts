@@ -35,8 +35,9 @@ const NAMESPACE_SETUP = [
   'ip link set ss-student up',
 ].join(' && ');
 
+/** In CI the sessions must run: there a machine without namespaces fails them, not skips them. */
 function namespaceAvailable(): boolean {
-  if (INSIDE) return true;
+  if (INSIDE || process.env.CI) return true;
   const probe = spawnSync('unshare', ['-n', 'sh', '-c', NAMESPACE_SETUP], { encoding: 'utf8' });
   return probe.status === 0;
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ROOT_ROUTE } from '@/core/kit/navigator';
 import type { UserBound } from '@/core/session';
 import type { DiscoveryEvent, DnsSdDiscovery, ResolvedService } from '@/platform/dns-sd';
@@ -15,7 +15,13 @@ import {
 } from './share-state';
 import { TeacherBroadcast } from './teacher-broadcast';
 
-export { appScreenShareHost, CONNECT_WAIT_MS, MAX_STUDENTS, RECONNECT_DELAY_MS } from './share-state';
+export {
+  appScreenShareHost,
+  CONNECT_WAIT_MS,
+  JOIN_WAIT_MS,
+  MAX_STUDENTS,
+  RECONNECT_DELAY_MS,
+} from './share-state';
 export type { ScreenShareDevices, ScreenShareHost, ShareStatus } from './share-state';
 
 /**
@@ -26,8 +32,13 @@ export type { ScreenShareDevices, ScreenShareHost, ShareStatus } from './share-s
 export class ScreenShareController extends TeacherBroadcast implements UserBound {
   readonly userBound = true as const;
 
-  /** Shares whose lesson is being checked before the student is held in one. */
-  private readonly checking = new Set<string>();
+  /**
+   * The shares the student may join: service name to the lesson that passed the check. A share
+   * counts only while it is listed with that same lesson.
+   */
+  private readonly trustedShares = observable.map<string, number>();
+  /** The lesson checks that are running, by share name and lesson; a second ask joins one. */
+  private readonly checks = new Map<string, Promise<boolean>>();
   /** Counts student attempts; the handlers of an older attempt's socket and peer do nothing. */
   private attemptRound = 0;
 
@@ -70,7 +81,13 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
     this.onClose();
     runInAction(() => {
       this.inStream = false;
+      this.trustedShares.clear();
     });
+  }
+
+  /** The listed shares whose lesson passed the check: the ones the student is joined to. */
+  get joinableServices(): ResolvedService[] {
+    return this.discoveredServices.filter((s) => this.trustedShares.get(s.name) === lessonIdOf(s));
   }
 
   // ---- Student: discovery ----
@@ -117,6 +134,7 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
     runInAction(() => {
       this.isDiscovering = false;
       this.discoveredServices = [];
+      this.trustedShares.clear();
     });
   }
 
@@ -140,41 +158,58 @@ export class ScreenShareController extends TeacherBroadcast implements UserBound
       return;
     }
     this.discoveredServices = this.discoveredServices.filter((s) => s.name !== event.name);
-    if (this.discoveredServices.length === 0) this.releaseFromStream();
+    this.trustedShares.delete(event.name);
+    // Shares of other classes may stay listed; they never held the student, nor keep them.
+    if (this.joinableServices.length === 0) this.releaseFromStream();
   }
 
   /**
    * Holds the student in the viewer of `service`, unless already held. A share is only
    * trusted once its lesson loads from the tenant server for this student: any device on
-   * the network can advertise, and the viewer cannot be left while held.
+   * the network can advertise, and the viewer cannot be left while held. The check runs for
+   * every share found, so the shares the student may join are known while they are held too.
    */
   async _forceNavigateToStream(service: ResolvedService): Promise<void> {
-    if (this.inStream || this.checking.has(service.name)) return;
     const lessonId = lessonIdOf(service);
-    this.checking.add(service.name);
-    let trusted = false;
-    try {
-      trusted = await this.host.canOpenLesson(lessonId);
-    } catch (error) {
-      console.log('Lesson check error: ', error);
-    } finally {
-      this.checking.delete(service.name);
-    }
-    if (!trusted) {
-      console.log(`Screen share ${service.name} ignored: its lesson did not load`);
-      return;
-    }
+    if (!(await this.mayJoin(service, lessonId))) return;
     // Meanwhile another share may hold the student, or this one may have gone.
-    if (this.inStream || !this.discoveredServices.some((s) => s.name === service.name)) return;
+    if (this.inStream || !this.joinableServices.some((s) => s.name === service.name)) return;
     this.setInStream(true);
     this.host.afterFrame(() => {
       if (this.inStream) this.host.openViewer({ service, lessonId }, this.viewerLock, this);
     });
   }
 
-  /** What the dashboard's live-lesson card does on a tap: the same hold as a found share. */
+  /** Checks the share's lesson, once per name and lesson while it passes; marks it joinable. */
+  private async mayJoin(service: ResolvedService, lessonId: number): Promise<boolean> {
+    if (this.trustedShares.get(service.name) === lessonId) return true;
+    const key = `${service.name} ${lessonId}`;
+    let check = this.checks.get(key);
+    if (!check) {
+      const running = this.host.canOpenLesson(lessonId).catch((error: unknown) => {
+        console.log('Lesson check error: ', error);
+        return false;
+      });
+      check = running;
+      this.checks.set(key, running);
+      void running.then(() => this.checks.delete(key));
+    }
+    if (!(await check)) {
+      console.log(`Screen share ${service.name} ignored: its lesson did not load`);
+      return false;
+    }
+    const listed = this.discoveredServices.find((s) => s.name === service.name);
+    if (!listed || lessonIdOf(listed) !== lessonId) return false;
+    runInAction(() => this.trustedShares.set(service.name, lessonId));
+    return true;
+  }
+
+  /**
+   * What the dashboard's live-lesson card does on a tap: the same hold as a found share, for
+   * the first share the student may join, else the first one listed.
+   */
   joinFromCard(): Promise<void> {
-    const first = this.discoveredServices[0];
+    const first = this.joinableServices[0] ?? this.discoveredServices[0];
     return first ? this._forceNavigateToStream(first) : Promise.resolve();
   }
 

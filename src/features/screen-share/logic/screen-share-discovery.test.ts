@@ -210,6 +210,35 @@ describe('holding the student in a share', () => {
   });
 });
 
+describe('the shares the student may join', () => {
+  it('are the listed shares whose lesson passed the check, each checked once while it passes', async () => {
+    const { discovery, controller, host } = await discovering();
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_99', { lessonId: '99' }) });
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_7', { lessonId: '7' }) });
+    await settle();
+    expect(controller.joinableServices.map((s) => s.name)).toEqual(['LessonShare_7']);
+    // Announced again: the same lesson is not asked for again; another lesson is.
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_7', { lessonId: '7' }) });
+    await settle();
+    expect(host.lessonChecks).toEqual([99, 7]);
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_7', { lessonId: '98' }) });
+    await settle();
+    expect(host.lessonChecks).toEqual([99, 7, 98]);
+    expect(controller.joinableServices).toEqual([]);
+  });
+
+  it('a share that is lost, or a stopped discovery, is no longer joinable', async () => {
+    const { discovery, controller } = await discovering();
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_7', { lessonId: '7' }) });
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_42', { lessonId: '42' }) });
+    await settle();
+    discovery.emit({ kind: 'lost', name: 'LessonShare_7' });
+    expect(controller.joinableServices.map((s) => s.name)).toEqual(['LessonShare_42']);
+    await controller.stopDiscovery();
+    expect(controller.joinableServices).toEqual([]);
+  });
+});
+
 describe('letting the student go', () => {
   async function held() {
     const parts = await discovering();
@@ -238,6 +267,18 @@ describe('letting the student go', () => {
     discovery.emit({ kind: 'lost', name: 'LessonShare_7' });
     host.endFrame();
     expect([controller.inStream, host.closedPages]).toEqual([true, 0]);
+  });
+
+  it('a share of another class still listed does not keep the student once their own teacher stops', async () => {
+    const { discovery, controller, host } = await held();
+    discovery.emit({ kind: 'resolved', service: share('LessonShare_99', { lessonId: '99' }) });
+    await settle();
+    expect(host.lessonChecks).toEqual([7, 99]);
+    discovery.emit({ kind: 'lost', name: 'LessonShare_7' });
+    host.endFrame();
+    expect(controller.discoveredServices.map((s) => s.name)).toEqual(['LessonShare_99']);
+    expect([controller.inStream, host.closedPages]).toEqual([false, 1]);
+    expect(host.snackbars).toEqual([['Session Ended', 'The teacher has stopped sharing']]);
   });
 
   it('a lost event while the list is already empty still frees a held student', async () => {

@@ -40,6 +40,8 @@ export const RECONNECT_DELAY_MS = 500;
 export const CONNECT_WAIT_MS = 8000;
 /** The most students one broadcast serves at once; further sockets are closed. */
 export const MAX_STUDENTS = 60;
+/** How long a student's socket may stay without sending "join" before it is closed. */
+export const JOIN_WAIT_MS = 5000;
 
 /** Where a connection stands: "idle", "connecting", "connected" or "failed". */
 export type { ShareStatus } from './viewer-types';
@@ -52,7 +54,7 @@ export interface ScreenShareHost {
   openViewer(args: StudentViewerArguments, lock: ViewerLock, session: ViewerSession): void;
   /** The name of the route on top, or null when nothing shows yet. */
   currentRoute(): string | null;
-  /** Closes the top page, even while a snack bar shows. */
+  /** Closes the top page and the sheets and dialogs over it, even while a snack bar shows. */
   closeTopPage(): void;
   /** True while a snack bar shows or waits to show. */
   snackbarBusy(): boolean;
@@ -81,7 +83,11 @@ export function appScreenShareHost(lessons = new ShareLessonService()): ScreenSh
     afterFrame: browserAfterFrame,
     openViewer: (args, lock, session) => void openStudentViewer(args, lock, session),
     currentRoute: () => nav.currentRoute,
-    closeTopPage: () => nav.pop(),
+    closeTopPage: () => {
+      // What the screen showed over itself (the note sheet, a dialog) goes with it.
+      if (nav.stack.length > 1) ui.closeOverlays();
+      nav.pop();
+    },
     snackbarBusy: () => ui.isSnackbarOpen || ui.queue.length > 0,
     showSnackbar: (title, message) => ui.showSnackbar({ title, message, edge: 'bottom' }),
     canOpenLesson: (lessonId) => lessons.canOpenLesson(lessonId),

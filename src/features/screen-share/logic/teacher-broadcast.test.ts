@@ -15,7 +15,12 @@ beforeEach(() => {
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => log.push(parts.map(String).join('')));
 });
-afterEach(() => vi.restoreAllMocks());
+// Every broadcast made is stopped after its test: no student's join wait outlives it.
+const made: ScreenShareController[] = [];
+afterEach(async () => {
+  for (const controller of made.splice(0)) await controller.stopBroadcasting();
+  vi.restoreAllMocks();
+});
 
 function setUp() {
   const dnsSd = new FakeDnsSd();
@@ -26,6 +31,7 @@ function setUp() {
   capture.stream = new FakeStream([video]);
   const host = new FakeScreenShareHost();
   const controller = new ScreenShareController({ dnsSd, signalling, peers, capture }, host);
+  made.push(controller);
   return { dnsSd, signalling, peers, capture, video, host, controller };
 }
 

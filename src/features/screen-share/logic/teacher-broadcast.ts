@@ -3,7 +3,14 @@ import type { PeerConnection } from '@/platform/peer-connection';
 import type { SignalFrame, SignalSocket } from '@/platform/signalling';
 import { shareAdvertisement } from './advertisement';
 import { pongMessage, readFrame, sdpOf } from './protocol';
-import { MAX_STUDENTS, ShareState } from './share-state';
+import { JOIN_WAIT_MS, MAX_STUDENTS, ShareState } from './share-state';
+
+/** A start that a stop overtook: what it set up is released, and no failure is reported. */
+class StartOvertaken extends Error {
+  constructor() {
+    super('The broadcast was stopped while it started');
+  }
+}
 
 /** The teacher's role: capture, serve each student its own peer, advertise, stop. */
 export abstract class TeacherBroadcast extends ShareState {
@@ -11,43 +18,71 @@ export abstract class TeacherBroadcast extends ShareState {
   private starting = false;
   /** "startService" was called and "stopService" is still owed. */
   private captureServiceStarted = false;
-  /** Counts broadcasts, so a student set up across a stop is let go. */
+  /** Counts stops, so a start or a student set-up that a stop overtook is let go. */
   private broadcastRound = 0;
+  /** The stop that is releasing a share; a start waits for it, a further stop runs after it. */
+  private stopping: Promise<void> | null = null;
+  /** Students' sockets that have not sent "join" yet, each with the timer that closes it. */
+  private readonly joinTimers = new Map<SignalSocket, ReturnType<typeof setTimeout>>();
 
   /** Starts broadcasting this screen for `lessonId`. Never throws. */
   async startBroadcasting(lessonId: number): Promise<void> {
     if (this.isBroadcasting || this.starting) return;
     this.starting = true;
+    // A stop asked for from now on (the lesson screen closing) ends this start as well.
+    const round = this.broadcastRound;
+    const overtaken = () => round !== this.broadcastRound;
+    const stillCurrent = () => {
+      if (overtaken()) throw new StartOvertaken();
+    };
     const { capture, signalling: server, dnsSd: sd } = this.devices;
-    this.setStatus('connecting');
     try {
-      if (!(await capture.requestPermission())) {
+      // The previous share is released first: its stop would otherwise take this one's
+      // capture and server as well.
+      while (this.stopping) await this.stopping;
+      if (overtaken()) return;
+      this.setStatus('connecting');
+      try {
+        const granted = await capture.requestPermission();
+        stillCurrent();
+        if (!granted) {
+          this.setStatus('failed');
+          this._safeSnackbar('Screen Share', 'Screen capture permission denied');
+          return;
+        }
+        this.captureServiceStarted = true;
+        await capture.invokeChannel('startService');
+        stillCurrent();
+        const stream = await capture.getDisplayMedia(this._screenCaptureConstraints());
+        this.localStream = stream;
+        stillCurrent();
+        if (!stream || stream.getTracks().length === 0) throw new Error('No screen video track was created');
+        this.signalingServer = await server.serve((socket) => void this.handleTeacherClient(socket, round));
+        stillCurrent();
+        const broadcast = sd.createBroadcast(shareAdvertisement(lessonId, this.signalingServer.port));
+        this.broadcast = broadcast;
+        await broadcast.initialize();
+        stillCurrent();
+        await broadcast.start();
+        stillCurrent();
+        runInAction(() => {
+          this.isBroadcasting = true;
+          this.status = 'connected';
+        });
+        this._safeSnackbar('Screen Share', 'Screen sharing started');
+        console.log('Screen share started: 1280x720 @ 25 FPS, 2000 kbps');
+      } catch (error) {
+        if (error instanceof StartOvertaken || overtaken()) {
+          // Whatever the start still held when the stop came is let go now.
+          await this.stopBroadcasting();
+          this.setStatus('idle');
+          return;
+        }
+        console.log('Error starting screen share: ', error, error instanceof Error ? error.stack : '');
+        await this.stopBroadcasting();
         this.setStatus('failed');
-        this._safeSnackbar('Screen Share', 'Screen capture permission denied');
-        return;
+        this._safeSnackbar('Screen Share', 'Could not start screen sharing');
       }
-      this.captureServiceStarted = true;
-      await capture.invokeChannel('startService');
-      const stream = await capture.getDisplayMedia(this._screenCaptureConstraints());
-      this.localStream = stream;
-      if (!stream || stream.getTracks().length === 0) throw new Error('No screen video track was created');
-      const round = this.broadcastRound;
-      this.signalingServer = await server.serve((socket) => void this.handleTeacherClient(socket, round));
-      const broadcast = sd.createBroadcast(shareAdvertisement(lessonId, this.signalingServer.port));
-      this.broadcast = broadcast;
-      await broadcast.initialize();
-      await broadcast.start();
-      runInAction(() => {
-        this.isBroadcasting = true;
-        this.status = 'connected';
-      });
-      this._safeSnackbar('Screen Share', 'Screen sharing started');
-      console.log('Screen share started: 1280x720 @ 25 FPS, 2000 kbps');
-    } catch (error) {
-      console.log('Error starting screen share: ', error, error instanceof Error ? error.stack : '');
-      await this.stopBroadcasting();
-      this.setStatus('failed');
-      this._safeSnackbar('Screen Share', 'Could not start screen sharing');
     } finally {
       this.starting = false;
     }
@@ -62,14 +97,16 @@ export abstract class TeacherBroadcast extends ShareState {
         return;
       }
       this.clients.push(socket);
+      this.awaitJoin(socket);
     }
     if (this.settingUpClients.has(socket)) return;
     this.settingUpClients.add(socket);
     let peer: PeerConnection | null = null;
-    const stale = () => round !== this.broadcastRound;
+    // The broadcast stopped, or this student was let go, while its set-up waited.
+    const stale = () => round !== this.broadcastRound || !this.clients.includes(socket);
     try {
       peer = await this._createPeerConnection();
-      if (stale()) throw new Error('The broadcast stopped');
+      if (stale()) throw new Error('The student is no longer served');
       this.peers.set(socket, peer);
       peer.on({
         onConnectionState: (state) => {
@@ -82,7 +119,7 @@ export abstract class TeacherBroadcast extends ShareState {
       if (!stream) throw new Error('Local screen stream is not available');
       for (const track of stream.getTracks()) await peer.addTrack(track, stream);
       await this._configureVideoSender(peer);
-      if (stale()) throw new Error('The broadcast stopped');
+      if (stale()) throw new Error('The student is no longer served');
       this._setupIceSignaling(peer, socket);
       const served = peer;
       socket.listen({
@@ -101,6 +138,26 @@ export abstract class TeacherBroadcast extends ShareState {
     }
   }
 
+  /**
+   * A socket that sends no "join" in time is closed: an open socket holds one of the
+   * broadcast's student places.
+   */
+  private awaitJoin(socket: SignalSocket): void {
+    const timer = setTimeout(() => {
+      this.joinTimers.delete(socket);
+      console.log('Teacher: no "join" in time, connection closed');
+      void this._removeTeacherClient(socket, this.peers.get(socket) ?? null);
+    }, JOIN_WAIT_MS);
+    this.joinTimers.set(socket, timer);
+  }
+
+  private forgetJoinWait(socket: SignalSocket): void {
+    const timer = this.joinTimers.get(socket);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.joinTimers.delete(socket);
+  }
+
   private async handleTeacherFrame(
     peer: PeerConnection,
     socket: SignalSocket,
@@ -111,6 +168,7 @@ export abstract class TeacherBroadcast extends ShareState {
       if (!message) return;
       switch (message.type) {
         case 'join':
+          this.forgetJoinWait(socket);
           await this._createAndSendTeacherOffer(peer, socket);
           break;
         case 'answer': {
@@ -136,6 +194,7 @@ export abstract class TeacherBroadcast extends ShareState {
     this.clients = this.clients.filter((s) => s !== socket);
     this.peers.delete(socket);
     this.settingUpClients.delete(socket);
+    this.forgetJoinWait(socket);
     try {
       await socket.close();
     } catch {
@@ -144,8 +203,23 @@ export abstract class TeacherBroadcast extends ShareState {
     await this._disposePeerConnection(peer);
   }
 
-  /** Stops a running broadcast; nothing when nothing runs or is held. Never throws. */
-  async stopBroadcasting(): Promise<void> {
+  /**
+   * Stops a running broadcast; nothing when nothing runs or is held. A start that is running
+   * ends with it. Never throws.
+   */
+  stopBroadcasting(): Promise<void> {
+    this.broadcastRound++;
+    const previous = this.stopping;
+    const run = previous ? previous.then(() => this.releaseBroadcast()) : this.releaseBroadcast();
+    this.stopping = run;
+    const done = () => {
+      if (this.stopping === run) this.stopping = null;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async releaseBroadcast(): Promise<void> {
     if (
       !this.isBroadcasting &&
       this.broadcast === null &&
@@ -155,7 +229,6 @@ export abstract class TeacherBroadcast extends ShareState {
     ) {
       return;
     }
-    this.broadcastRound++;
     runInAction(() => {
       this.isBroadcasting = false;
       this.status = 'idle';
@@ -177,6 +250,8 @@ export abstract class TeacherBroadcast extends ShareState {
     const peers = [...this.peers.values()];
     this.peers.clear();
     this.settingUpClients.clear();
+    for (const timer of this.joinTimers.values()) clearTimeout(timer);
+    this.joinTimers.clear();
     for (const peer of peers) await this._disposePeerConnection(peer);
     const clients = this.clients;
     this.clients = [];

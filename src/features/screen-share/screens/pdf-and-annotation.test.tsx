@@ -8,6 +8,13 @@ import { ui } from '@/core/kit/ui-service';
 import { MemoryAttachmentDevice, setAttachmentDevice } from '@/platform/attachment-device';
 import { FakeImageEncoding, setImageEncoding, type ImageEncoding } from '@/platform/image-encoding';
 import { setPdfReader, type PdfDocument, type PdfReader } from '@/platform/pdf';
+import { FakeDnsSd } from '@/platform/dns-sd';
+import { FakePeerConnections } from '@/platform/peer-connection';
+import { FakeScreenCapture } from '@/platform/screen-capture';
+import { FakeSignalling } from '@/platform/signalling';
+import type { ShareLessonService } from '../data/share-lesson-service';
+import { ScreenShareController } from '../logic/screen-share-controller';
+import { appScreenShareHost } from '../logic/share-state';
 import { setViewerLessonsHook, type ViewerLessons } from '../logic/viewer-lessons';
 import AttachmentAnnotationScreen from './AttachmentAnnotationScreen';
 import PdfViewerScreen, { ANNOTATION_PAGE } from './PdfViewerScreen';
@@ -339,5 +346,39 @@ describe('the annotation screen', () => {
     expect(ui.current).toMatchObject({ title: 'Error' });
     expect(uploads).toEqual([]);
     expect(screen.getByRole('button', { name: 'Upload' })).toBeVisible();
+  });
+});
+
+describe('the end of the share over the annotation screen', () => {
+  it('closes the annotation screen and the note sheet it showed, leaving the PDF below', async () => {
+    const dnsSd = new FakeDnsSd();
+    const lessons = { canOpenLesson: async () => true } as unknown as ShareLessonService;
+    const controller = new ScreenShareController(
+      {
+        dnsSd,
+        signalling: new FakeSignalling(),
+        peers: new FakePeerConnections(),
+        capture: new FakeScreenCapture(),
+      },
+      appScreenShareHost(lessons),
+    );
+    await controller.startDiscovery();
+    controller.setInStream(true);
+    show(() => <p>PDF page</p>, 'pdf');
+    act(
+      () =>
+        void nav.open(() => <AttachmentAnnotationScreen args={{ imageBytes: new Blob(), lessonId: '7' }} />, {
+          label: ANNOTATION_PAGE,
+        }),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Add Note' })));
+    expect(await screen.findByLabelText('Write your note here...')).toBeVisible();
+
+    act(() => dnsSd.lastDiscovery.emit({ kind: 'lost', name: 'LessonShare_7' }));
+    await waitFor(() => expect(nav.currentRoute).toBe('pdf'));
+    expect(ui.sheet).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Write your note here...')).toBeNull());
+    expect(screen.getByText('PDF page')).toBeVisible();
+    expect(ui.current).toMatchObject({ title: 'Session Ended', message: 'The teacher has stopped sharing' });
   });
 });

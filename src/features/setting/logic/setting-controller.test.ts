@@ -31,7 +31,7 @@ describe('logout', () => {
     auth.login();
     await vi.waitFor(() => expect(auth.loginResult.loading).toBe(false));
     await auth.signInHandling;
-    await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('INVISIBLE'));
+    await vi.waitFor(() => expect(deviceStore.read('LMS')).toBe('ACTIVE'));
     await deviceStore.write('termId', 3);
     await deviceStore.write('termObject', { id: 3 });
     await deviceStore.write('FCMToken', 'push-1');

@@ -4,8 +4,8 @@ import { Box } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { registry } from '@/core/kit/registry';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { LocalStorage } from '@/core/local-storage/local-storage';
-import { RoutingManager } from '@/core/routing/routing-manager';
 import {
   AppBarWidget,
   CircularProgressIndicatorWidget,
@@ -38,6 +38,7 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
   const [table] = useState(() => registry.find(NewWeeklyClassController));
   useController(LessonController);
   const lessons = useController(SubjectLessonsController);
+  const go = useNav();
   const [userType] = useState(() => {
     const stored = new LocalStorage().read('typeUser');
     return typeof stored === 'string' ? stored : '';
@@ -57,11 +58,11 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
       await weekly.getresponsibilityDetails(period.id);
       // Only the tapped period's own assignment opens the lesson pages.
       const subjectId = weekly.loadedSubjectOf(period.id);
-      if (subjectId !== null) void RoutingManager.to(HOME_LESSONS_ROUTE, { arguments: [period, subjectId] });
+      if (subjectId !== null) void go.to(HOME_LESSONS_ROUTE, { arguments: [period, subjectId] });
       return;
     }
     await lessons.getLessons(String(period.id));
-    void RoutingManager.to(ClassRoutes.mainSubjectLessonsPage, {
+    void go.to(ClassRoutes.mainSubjectLessonsPage, {
       arguments: [period.subject, String(period.id)],
     });
   };

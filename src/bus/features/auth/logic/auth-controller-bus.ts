@@ -38,6 +38,7 @@ export class AuthControllerBus implements UserBound {
    * that is not a whole number fails the check with its parse failure.
    */
   async todoIfVerified(): Promise<void> {
+    const from = nav.here();
     const routeId = await this.localStorage.getRouteId();
     if (routeId !== '') {
       if (!/^\s*[+-]?\d+\s*$/.test(routeId)) {
@@ -53,7 +54,8 @@ export class AuthControllerBus implements UserBound {
         return;
       }
     }
-    void nav.offAll(BusRoutes.homePageDriver);
+    // Not once a 401 has put the sign-in screen in place of the page that asked.
+    void nav.offAll(BusRoutes.homePageDriver, { from });
   }
 
   /** Runs the running-trips query; success replaces the active trips. */

@@ -107,6 +107,27 @@ describe('trip set-up', () => {
     expect(deviceStore.read('routeId')).toBe('7');
   });
 
+  it.each([
+    [
+      'a resumed trip whose route load',
+      'GET',
+      '/api/route/me',
+      (t: StudentsController) => t.getRouteBus('1'),
+    ],
+    [
+      'a going trip whose running-trips query',
+      'GET',
+      '/api/trip/me',
+      (t: StudentsController) => t.getRouteBusGoing(),
+    ],
+  ])('%s is answered 401 opens nothing over the sign-in screen', async (_case, method, path, start) => {
+    standIn().script({ method, path, status: 401, body: { message: 'expired' } });
+    await start(trip);
+    // The trip start that the going route goes on to has ended too.
+    await vi.waitFor(() => expect(trip.startingUp).toBe(false));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
   it('resuming a trip puts the handled students behind the others, keeping route order in both groups', async () => {
     const id = runningTrip(7, {
       201: { isArrived: true, isWaiting: true },
@@ -276,6 +297,13 @@ describe('resume at start', () => {
       const check = new AuthControllerBus();
       await check.todoIfVerified();
       expect(nav.currentRoute).toBe('/home-page-driver');
+    });
+
+    it('a running-trips query answered 401 leaves the sign-in screen alone', async () => {
+      await deviceStore.write('routeId', '7');
+      standIn().script({ method: 'GET', path: '/api/trip/me', status: 401, body: {} });
+      await new AuthControllerBus().todoIfVerified();
+      expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
     });
 
     it('a stored route and a running trip: verified, the trip remembered, no navigation', async () => {

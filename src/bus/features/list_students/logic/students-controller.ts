@@ -63,6 +63,11 @@ export class StudentsController implements UserBound {
   private tripRoutes: RouteModel[] | null = null;
   /** Trips this device ended: never resumed, whatever a running-trips list still says. */
   private readonly endedTrips = new Set<string>();
+  /**
+   * The page the running route load and trip start were asked from: the trip map or the
+   * driver's home opens only while it is there (not over the sign-in screen after a 401).
+   */
+  private askedFrom: number | null = null;
 
   constructor(
     private readonly localStorage: LocalStorage = new LocalStorage(),
@@ -139,14 +144,14 @@ export class StudentsController implements UserBound {
   async getRouteBus(tripId: string): Promise<void> {
     await this.startRouteQuery({ type: 'trip', tripId });
     if (this.routes.error) {
-      void nav.offAll(HOME);
+      void nav.offAll(HOME, { from: this.askedFrom });
       return;
     }
     const starting = this.startingTrip;
     this.startingTrip = null;
     if (starting) {
       await starting;
-      if (this.currentTrip.error) void nav.offAll(HOME);
+      if (this.currentTrip.error) void nav.offAll(HOME, { from: this.askedFrom });
     }
   }
 
@@ -157,6 +162,7 @@ export class StudentsController implements UserBound {
   private startRouteQuery(query: RouteQuery): Promise<void> {
     if (this.startingUp) return Promise.resolve();
     this.startingTrip = null;
+    this.askedFrom = nav.here();
     return this.routes.start(query);
   }
 
@@ -192,7 +198,7 @@ export class StudentsController implements UserBound {
         this.fillList();
         this.fillLatLng();
       }
-      void nav.replace(TRIP_MAP);
+      void nav.replace(TRIP_MAP, { from: this.askedFrom });
       this.currentTrip.setValue(
         new TripResponseModel(
           running.id,
@@ -251,7 +257,7 @@ export class StudentsController implements UserBound {
       if (own[0]) void this.localStorage.saveRouteId(own[0].id);
     }
     runInAction(() => (this.tripActive = true));
-    void nav.replace(TRIP_MAP);
+    void nav.replace(TRIP_MAP, { from: this.askedFrom });
     this.locationService.startLocationUpdates();
   }
 

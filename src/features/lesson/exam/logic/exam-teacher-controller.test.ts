@@ -64,6 +64,17 @@ describe('teacher exam controller', () => {
     expect(c.marks.value.map((m) => m.loadedMark)).toEqual([17, null, 12.5, 18]);
   });
 
+  it('a sheet saved after its page was replaced (a 401 elsewhere) opens no exam home', async () => {
+    nav.setRoutes(['/login', '/exam-home'].map(route));
+    const c = new ExamTeacherController();
+    const saved = c.postMark({ test_id: 701, marks: [] });
+    // While the save is on its way, every screen is replaced by the sign-in screen.
+    void nav.offAll('/login');
+    await saved;
+    expect(standIn().log.map((r) => r.path)).toEqual(['/api/mark']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
   it('a failed save says so and stays', async () => {
     standIn().script({ method: 'POST', path: '/api/mark', status: 500, body: { message: 'down' } });
     const c = new ExamTeacherController();

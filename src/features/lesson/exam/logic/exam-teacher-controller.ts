@@ -23,6 +23,8 @@ export class ExamTeacherController implements UserBound {
   readonly marks: ObservableFuture<MarkModel[], [number]>;
   readonly markSaving: ObservableFuture<null, [{ test_id: number; marks: MarkJson[] }]>;
   readonly notificationSending: ObservableFuture<null, [number]>;
+  /** The page a mark save was asked from: the exam home opens only while it is there. */
+  private savingFrom: number | null = null;
 
   constructor(readonly examService: ExamService = new ExamService()) {
     const s = this.examService;
@@ -41,7 +43,7 @@ export class ExamTeacherController implements UserBound {
       {
         onSuccess: () => {
           snackBarWidget('Success', ' the Marks adds successfully');
-          void nav.to(LessonRoutes.examHome);
+          void nav.to(LessonRoutes.examHome, { from: this.savingFrom });
         },
         onFailure: failure('The error is from Post Mark from Exam Controller'),
       },
@@ -71,6 +73,7 @@ export class ExamTeacherController implements UserBound {
   /** Saves a mark sheet; ignored while a save runs. On success the exam home opens on top. */
   postMark(body: { test_id: number; marks: MarkJson[] }): Promise<void> {
     if (this.markSaving.loading) return Promise.resolve();
+    this.savingFrom = nav.here();
     return this.markSaving.start(body);
   }
 

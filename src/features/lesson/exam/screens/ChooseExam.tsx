@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { EmptyView, RxView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { useTr } from '@/core/lang';
 import { LessonRoutes } from '../../route-names';
 import type { ExamModel } from '../data/model/exam-model';
@@ -93,6 +94,7 @@ const ExamCard = observer(function ExamCard({
 /** A class's exams; a card opens the exam's mark sheet, a seen exam's "Send" tells the parents. */
 export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown }) {
   const controller = useController(ExamTeacherController);
+  const go = useNav();
   const { name, id } = examClassArguments(args);
 
   useEffect(() => {
@@ -101,7 +103,7 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
 
   const openExam = async (exam: ExamModel) => {
     await controller.getMarkDetail(exam.id);
-    void nav.to(LessonRoutes.markDetail, { arguments: [exam.id, exam.name, exam.maxMark] });
+    void go.to(LessonRoutes.markDetail, { arguments: [exam.id, exam.name, exam.maxMark] });
   };
 
   return (

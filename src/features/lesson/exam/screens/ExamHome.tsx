@@ -5,6 +5,7 @@ import { AppColors } from '@/common/constant/app-colors';
 import { ErrorView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
+import { useNav } from '@/core/kit/use-nav';
 import { useTr } from '@/core/lang';
 import { LessonRoutes } from '../../route-names';
 import { ExamTeacherController } from '../logic/exam-teacher-controller';
@@ -15,6 +16,7 @@ const centred = { height: '100%', display: 'flex', alignItems: 'center', justify
 /** The teacher's classes, each leading to its exams. */
 export const ExamHome = observer(function ExamHome() {
   const controller = useController(ExamTeacherController);
+  const go = useNav();
   const t = useTr();
 
   useEffect(() => {
@@ -23,7 +25,7 @@ export const ExamHome = observer(function ExamHome() {
 
   const openClass = async (id: number, name: string) => {
     await controller.getAllExams(id);
-    void nav.to(LessonRoutes.chooseExam, { arguments: [name, id] });
+    void go.to(LessonRoutes.chooseExam, { arguments: [name, id] });
   };
 
   const classes = controller.classes;
