@@ -38,6 +38,37 @@ export default defineConfig({
           setupFiles: ['src/testing/setup-node.ts'],
         },
       })),
+      // The school records' local-date rules run again a zone east and a zone west of UTC, where
+      // a local evening or early morning falls on another UTC day.
+      ...[
+        { name: 'records-dates-east', TZ: 'Asia/Tokyo' },
+        { name: 'records-dates-west', TZ: 'America/Los_Angeles' },
+      ].flatMap(({ name, TZ }) => [
+        {
+          extends: true as const,
+          test: {
+            name,
+            environment: 'node' as const,
+            include: [
+              'src/features/calender/logic/calender-day.test.ts',
+              'src/features/home/logic/home-controller.test.ts',
+              'src/features/home/logic/dashboard-cards.test.ts',
+            ],
+            env: { TZ },
+            setupFiles: ['src/testing/setup-node.ts'],
+          },
+        },
+        {
+          extends: true as const,
+          test: {
+            name: `${name}-views`,
+            environment: 'jsdom' as const,
+            include: ['src/features/home/widgets/TodayBlocks.test.tsx'],
+            env: { TZ },
+            setupFiles: ['src/testing/setup-jsdom.ts'],
+          },
+        },
+      ]),
       {
         extends: true,
         test: {

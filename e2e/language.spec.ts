@@ -44,6 +44,27 @@ test.describe('language', () => {
     expect(arabicBox?.x).toBeCloseTo(englishBox?.x ?? -1, 0);
   });
 
+  test('with Arabic stored, the first screen is drawn in Arabic, never in English first', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.prefs.lang', 'ar');
+      // The page's language when the first screen enters the page.
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-route]')) return;
+        (window as unknown as { firstScreenLang: string }).firstScreenLang = document.documentElement.lang;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl);
+    await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { firstScreenLang?: string }).firstScreenLang),
+    ).toBe('ar');
+  });
+
   test('a change of the device language while the app runs shows at once, still left to right', async ({
     page,
     appUrl,

@@ -61,6 +61,11 @@ test.describe('lesson book', () => {
     await expect(files.first()).toContainText('leaf.png');
     await expect(files.first()).toContainText('png');
     await expect(files.last()).toContainText('lab-rules.txt');
+    // The share control is drawn in the page's own button colour, as the buttons beside it.
+    const background = (name: string) =>
+      page.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(await background('Share Screen')).toBe('rgb(52, 103, 153)');
+    expect(await background('Pick File')).toBe('rgb(52, 103, 153)');
     await expectAccessible(page, 'lesson detail');
 
     // A file attached from the device.
@@ -86,6 +91,8 @@ test.describe('lesson book', () => {
     await page.getByRole('textbox', { name: 'Title' }).fill('Press a flower');
     await page.getByRole('textbox', { name: 'Description' }).fill('Bring it on Sunday');
     await page.getByRole('button', { name: 'Select Due to' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Due to' })).toBeVisible();
+    await expectAccessible(page, 'add homework, due date');
     await page.getByLabel('Select Due to').last().fill('2026-12-31');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
@@ -199,6 +206,8 @@ test.describe('lesson book', () => {
       { id: 301, day: 'sunday', date: today(), subject: 'Mathematics', eduClass: 'Grade 4 - A' },
       21,
     ]);
+    // A draft lesson begun first stays while the absence tab shows.
+    await page.getByRole('textbox', { name: 'Title' }).fill('Long division');
     await page.getByRole('tab', { name: 'Absence Lesson' }).click();
 
     const khaled = page.getByRole('group', { name: 'Khaled Amin' });
@@ -233,5 +242,7 @@ test.describe('lesson book', () => {
       page.getByRole('group', { name: 'Khaled Amin' }).getByRole('switch', { name: 'Absent' }),
     ).toBeChecked();
     await expectAccessible(page, 'absence sheet, saved');
+    await page.getByRole('tab', { name: 'Add Lesson' }).click();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Long division');
   });
 });

@@ -142,4 +142,39 @@ test.describe('teacher inbox', () => {
     await expect(box).toHaveValue('');
     await expect(page.getByRole('list', { name: 'Replies' })).toContainText('The marks come out on Sunday.');
   });
+
+  test('a thread whose load fails shows its retry, never the thread opened before, and no reply box', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await startAtHome(page, appUrl, 'teacher');
+    await chatIcon(page).click();
+    const inbox = page.getByRole('list', { name: 'Inbox' });
+    await inbox.getByRole('button', { name: /Karim Nassar/ }).click();
+    await expect(page.getByRole('article', { name: 'Absence tomorrow' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Nadia's thread fails (the check below lays the page out again, which loads it again).
+    const failing = { method: 'GET', path: '/api/message/mail/503', status: 500, body: { message: 'boom' } };
+    await standIn.script({ ...failing, times: 6 });
+    await inbox.getByRole('button', { name: /Nadia Youssef/ }).click();
+    const threadPage = page.locator('[data-route="/chat-detail"]');
+    await expect(threadPage.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    // The inbox below still lists Karim's mail; the thread page shows nothing of it.
+    await expect(threadPage.getByText('Yara will be absent tomorrow for a doctor visit.')).toHaveCount(0);
+    await expect(threadPage.getByRole('article')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Reply text' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send reply' })).toHaveCount(0);
+    await expectAccessible(page, 'inbox, thread failed');
+
+    await standIn.reset();
+    await threadPage.getByRole('button', { name: 'Try Again' }).click();
+    await expect(threadPage.getByRole('article', { name: 'Exam marks' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Reply text' }).fill('On Sunday.');
+    await page.getByRole('button', { name: 'Send reply' }).click();
+    await expect(page.getByRole('list', { name: 'Replies' })).toContainText('On Sunday.');
+    const replies = await standIn.requests('POST', '/api/message/reply');
+    expect(replies.map((r) => r.json)).toEqual([{ parent_id: 503, message: 'On Sunday.' }]);
+  });
 });

@@ -51,8 +51,65 @@ test.describe('timetable and subject lessons', () => {
     await page.getByRole('button', { name: 'Go To Lessons' }).first().click();
     await page.getByRole('region', { name: 'Sunday' }).getByRole('button').first().click();
     await page.getByRole('tab', { name: 'Attachment' }).click();
-    await expect(page.getByRole('listitem').filter({ hasText: 'fractions.pdf' })).toContainText('pdf');
+    const tile = page.getByRole('listitem').filter({ hasText: 'fractions.pdf' });
+    // The kind is its own line: the type after its last "/".
+    await expect(tile.getByText('pdf', { exact: true })).toBeVisible();
     await expectAccessible(page, 'subject lesson files');
+  });
+
+  test('long names on a day card shrink down to 10 points, then are cut at their end', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const period = (order: number, teacher: string) => ({
+      id: 301,
+      order,
+      subject: 'Mathematics',
+      edu_class: 'Grade 4 A',
+      teacher,
+      grade: 'Grade 4',
+    });
+    const day = {
+      list: [
+        period(1, 'Mona Adel'),
+        period(2, 'Mona Adel Abdelrahman'),
+        period(3, 'Mona Adel Abdelrahman Al-Sayed Hassan'),
+      ],
+    };
+    await standIn.script({
+      method: 'GET',
+      path: '/api/student/subject-table/101',
+      body: { status: 'success', data: [day, day, day, day, day] },
+      times: 10,
+    });
+    await openHomeAsParent(page, appUrl);
+    await page.getByRole('button', { name: 'Go To Lessons' }).first().click();
+    const sunday = page.getByRole('region', { name: 'Sunday' });
+    const name = (text: string) => sunday.getByText(text, { exact: true });
+    await expect(name('Mona Adel Abdelrahman Al-Sayed Hassan')).toBeVisible();
+    const measure = (text: string) =>
+      name(text).evaluate((el) => {
+        const range = document.createRange();
+        range.setStart(el.firstChild!, 0);
+        range.setEnd(el.firstChild!, 1);
+        return {
+          size: parseFloat(getComputedStyle(el).fontSize),
+          overflows: el.scrollWidth > el.clientWidth,
+          // Where the first letter is drawn against the box's own left edge.
+          firstLetterShift: range.getBoundingClientRect().left - el.getBoundingClientRect().left,
+        };
+      });
+    expect(await measure('Mona Adel')).toMatchObject({ size: 16, overflows: false });
+    const medium = await measure('Mona Adel Abdelrahman');
+    expect(medium.size).toBeLessThan(16);
+    expect(medium.size).toBeGreaterThanOrEqual(10);
+    expect(medium.overflows).toBe(false);
+    const long = await measure('Mona Adel Abdelrahman Al-Sayed Hassan');
+    expect(long).toMatchObject({ size: 10, overflows: true });
+    // Cut at the end: the name's first letter stays in view at the box's left edge.
+    expect(long.firstLetterShift).toBeGreaterThanOrEqual(-1);
+    await expectAccessible(page, 'timetable, long names');
   });
 
   test("a teacher's period whose assignment fails to load opens nothing", async ({

@@ -80,4 +80,56 @@ test.describe('teacher exams', () => {
     await expect(page.getByRole('main').getByText('No Data Available')).toBeVisible();
     await expectAccessible(page, 'exams of a class, empty');
   });
+
+  test("back on a saved sheet after another class's exam, it shows and saves only its own exam's marks", async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await startAtHome(page, appUrl, 'teacher');
+    await openCardOrRoute(page, 'Exams', '/exam-home');
+    await page.getByRole('button', { name: 'Grade 4 - A' }).click();
+    await page
+      .getByRole('listitem', { name: 'Fractions quiz' })
+      .getByRole('button', { name: /^Fractions quiz/ })
+      .click();
+    const markField = (student: string) =>
+      page.getByRole('group', { name: student }).getByRole('textbox', { name: 'Student mark:' });
+    await markField('Khaled Amin').pressSequentially('11');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(' the Marks adds successfully')).toBeVisible();
+
+    // The exam home on top: another class's exam and its own sheet.
+    await page.getByRole('button', { name: 'Grade 5 - B' }).click();
+    await page
+      .getByRole('listitem', { name: 'Reading check' })
+      .getByRole('button', { name: /^Reading check/ })
+      .click();
+    await expect(page.getByRole('group', { name: 'Sami Khaled' })).toBeVisible();
+    // A back step closes a showing snack bar first: let the saved one go.
+    await expect(page.getByText(' the Marks adds successfully')).toBeHidden();
+
+    // The system's back (the exam home's own arrow would go to the home page).
+    for (const heading of ['Grade 5 - B', 'Exam', 'Fractions quiz']) {
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    // 701's own lines, loaded again, with the saved 11; nothing of 703's class.
+    await expect(markField('Khaled Amin')).toHaveAttribute('placeholder', '11');
+    await expect(page.getByRole('group', { name: 'Sami Khaled' })).toHaveCount(0);
+    await expectAccessible(page, 'mark sheet, back on top');
+    await markField('Omar Saleh').pressSequentially('16');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await standIn.requests('POST', '/api/mark')).length).toBe(2);
+    const [, again] = await standIn.requests('POST', '/api/mark');
+    expect(again.json).toEqual({
+      test_id: 701,
+      marks: [
+        { registration_record_id: 101, mark: 16 },
+        { registration_record_id: 201, mark: 11 },
+        { registration_record_id: 202, mark: 12.5 },
+        { registration_record_id: 203, mark: 18 },
+      ],
+    });
+  });
 });

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { buildAndMeasure, FIRST_SCREEN_BUDGET, measure, type Manifest } from './bundle-size';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAndMeasure, FIRST_SCREEN_BUDGET, measure, measureFetched, type Manifest } from './bundle-size';
 
 /** An entry with a shared chunk, two lazy screens that share a chunk of their own, and a style sheet. */
 const manifest: Manifest = {
@@ -54,10 +60,61 @@ describe('bundle measure', () => {
   });
 });
 
+describe('scripts fetched by the browser', () => {
+  // A page that draws its sign-in screen a moment after start and keeps fetching scripts after
+  // it: one at once, one a little later; one more is never asked for, and a script of another
+  // server (which would answer) is refused.
+  const files: Record<string, string> = {
+    'assets/a.js':
+      "import { b } from './b.js';\n" +
+      'setTimeout(() => {\n' +
+      '  document.body.insertAdjacentHTML(\'beforeend\', `<div data-route="/login">${b}</div>`);\n' +
+      "  import('./c.js').then(() => setTimeout(() => import('./d.js'), 200));\n" +
+      '}, 50);\n',
+    'assets/b.js': `export const b = ${JSON.stringify('sign in '.repeat(40))};\n`,
+    'assets/c.js': 'export const c = 3;\n',
+    'assets/d.js': `export const d = ${JSON.stringify('later '.repeat(30))};\n`,
+    'assets/never.js': 'export const never = 0;\n',
+  };
+  const folder = mkdtempSync(join(tmpdir(), 'fetched-'));
+  const elsewhere = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/javascript' });
+    response.end('window.elsewhere = 1;');
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const { port } = elsewhere.address() as AddressInfo;
+    mkdirSync(join(folder, 'assets'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), text);
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<!doctype html><html><body>' +
+        `<script src="http://127.0.0.1:${port}/elsewhere.js"></script>` +
+        '<script type="module" src="/assets/a.js"></script></body></html>',
+    );
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => elsewhere.close(resolve));
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('counts each script once, static and lazy, those fetched after the screen shows until the network is idle, and none from another server', async () => {
+    const fetched = await measureFetched(folder);
+    const expected = ['assets/a.js', 'assets/b.js', 'assets/c.js', 'assets/d.js'];
+    const gzip = (name: string) => gzipSync(files[name], { level: 9 }).length;
+    expect(fetched.scripts.map((s) => s.file).sort()).toEqual(expected);
+    for (const script of fetched.scripts) expect(script.gzipBytes).toBe(gzip(script.file));
+    expect(fetched.gzipBytes).toBe(expected.reduce((total, name) => total + gzip(name), 0));
+  }, 60_000);
+});
+
 describe('release build', () => {
-  it('the first screen stays within its budget, no source map ships, and the first screen carries no other screen, no map, markup parser, PDF reader or HTTP client', async () => {
+  it('what the browser fetches until the sign-in screen stays within the budget, no source map ships, and the first screen carries no other screen, no map, markup parser, PDF reader or HTTP client', async () => {
     const report = await buildAndMeasure();
-    expect(report.firstScreen.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+    const fetched = report.fetched!;
+    expect(fetched.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+    // The browser fetches at least the entry chunk and its static imports.
+    expect(fetched.scripts.map((s) => s.file)).toEqual(expect.arrayContaining(report.firstScreen.files));
     const modules = report.firstScreen.modules;
     const screens = modules.filter((m) => /^src\/.*\/screens\/[^/]+\.tsx$/.test(m));
     expect(screens.sort()).toEqual([
@@ -69,6 +126,15 @@ describe('release build', () => {
       modules.map((m) => /node_modules\/((@[^/]+\/)?[^/]+)/.exec(m)?.[1]).filter(Boolean),
     );
     expect(heavy.filter((p) => packages.has(p))).toEqual([]);
+    // Nor date-fns' general formatter, with its language tables.
+    expect(modules).not.toContain('node_modules/date-fns/format.js');
+    // The overlay host loads with the first overlay or input, the Arabic table when Arabic is
+    // chosen: neither with an English sign-in screen.
+    const fetchedSources = fetched.scripts.map((s) => s.source);
+    for (const lazy of ['src/core/kit/UiHost.tsx', 'src/core/lang/arabic.ts']) {
+      expect(modules).not.toContain(lazy);
+      expect(fetchedSources).not.toContain(lazy);
+    }
     for (const screen of [
       'src/features/setting/screens/SettingPage.tsx',
       'src/bus/features/home_page/screens/HomeMap.tsx',

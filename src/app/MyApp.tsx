@@ -1,18 +1,16 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { MotionConfig } from 'motion/react';
 import { ScaleFrame } from '@/core/layout/ScaleFrame';
 import { NavigatorView } from '@/core/kit/NavigatorView';
+import { UiHostOnDemand } from '@/core/kit/UiHostOnDemand';
 import { nav } from '@/core/kit/navigator';
 import { bindBrowserHistory } from '@/core/kit/browser-history';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/core/lang';
 import { ChangeIndexProvider } from '@/common/state/change-index-notifier';
+import { LightSurface } from '@/common/widgets/LightSurface';
 import '@/common/fonts/fonts.css';
-
-// The overlays' code (snack bars, toasts, dialogs, sheets) loads right after the first screen
-// is drawn; what was asked for meanwhile shows once it has arrived.
-const UiHost = lazy(() => import('@/core/kit/UiHost').then((m) => ({ default: m.UiHost })));
 
 /**
  * The root view: the scaling frame, the navigation stack, the overlays, the system's light or
@@ -22,7 +20,13 @@ const UiHost = lazy(() => import('@/core/kit/UiHost').then((m) => ({ default: m.
 export function MyApp({ home }: { home: () => ReactNode }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(
-    () => createTheme({ palette: { mode: dark ? 'dark' : 'light' }, direction: 'ltr' }),
+    () =>
+      createTheme({
+        palette: { mode: dark ? 'dark' : 'light' },
+        direction: 'ltr',
+        // Button and tab labels show as written, not upper-cased.
+        typography: { button: { textTransform: 'none' } },
+      }),
     [dark],
   );
 
@@ -40,11 +44,13 @@ export function MyApp({ home }: { home: () => ReactNode }) {
             {/* Animations that name no curve ease out. */}
             <MotionConfig transition={{ ease: 'easeOut' }}>
               <div dir="ltr" style={{ height: '100%' }}>
-                <NavigatorView />
+                {/* The screens draw their own grounds, alike in both modes; the overlays follow the system. */}
+                <LightSurface>
+                  <NavigatorView />
+                </LightSurface>
               </div>
-              <Suspense fallback={null}>
-                <UiHost />
-              </Suspense>
+              {/* The overlays' code loads with the first one asked for, or the user's first input. */}
+              <UiHostOnDemand />
             </MotionConfig>
           </ThemeProvider>
         </ScaleFrame>

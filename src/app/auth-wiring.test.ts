@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/core/kit/navigator';
 import { registry } from '@/core/kit/registry';
 import { selectedChild } from '@/core/session';
 import { RecordingPushMessaging } from '@/platform/push-messaging';
@@ -24,5 +25,21 @@ describe("the sign-in's companions", () => {
       return selectedChild()?.name ?? null;
     });
     expect(picks).toEqual(['Omar Saleh', 'Lina Saleh', null]);
+  });
+
+  it('a sign-in opens the home page at the first child, whatever was picked before it', async () => {
+    await signedInStore('parent');
+    const wiring = appAuthWiring();
+    registry.put(
+      AuthController,
+      () => new AuthController({ wiring, push: () => new RecordingPushMessaging() }),
+    );
+    const home = registry.find(HomeController);
+    home.setSelectedChildIndex(1);
+    const offAll = vi.spyOn(nav, 'offAll').mockResolvedValue(undefined as never);
+    wiring.openHome();
+    expect(home.selectedChildIndex).toBe(0);
+    expect(offAll).toHaveBeenCalledWith('/home-page');
+    offAll.mockRestore();
   });
 });

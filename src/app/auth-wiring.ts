@@ -28,7 +28,11 @@ export function appAuthWiring(deps: AppAuthWiringDeps = {}): AuthWiring {
       setSelectedChildSource(() => home.selectedChildIn(registry.maybeFind(AuthController)?.children ?? []));
       registry.put(AuthControllerBus, () => new AuthControllerBus());
     },
-    openHome: () => void nav.offAll(HomeRoutes.homePage),
+    openHome: () => {
+      // A sign-in starts at the first child, also one after an expired sign-in of another user.
+      registry.maybeFind(HomeController)?.setSelectedChildIndex(0);
+      void nav.offAll(HomeRoutes.homePage);
+    },
     openDriverHome: () => void nav.offAll(BusRoutes.homePageDriver),
     splashLoads: () =>
       splashHomeLoads({

@@ -52,6 +52,7 @@ function steps(push: RecordingPushMessaging): StartUpSteps {
       record('preferences', await AppPreferences.getInstance(new MemoryKeyValueStore())),
     registerControllers: () =>
       order.push(`registrations (preferences ${appPreferencesOrNull() ? 'held' : 'missing'})`),
+    loadStartLanguage: async () => void record('start language', null),
     render: () => order.push('root view'),
   };
 }
@@ -80,6 +81,7 @@ describe('start-up', () => {
       'push.requestPermission',
       'push.getAPNSToken',
       'registrations (preferences held)',
+      'start language',
       'root view',
     ]);
     // Without an Apple token the push step stops after the permission, as on Android.
@@ -91,7 +93,7 @@ describe('start-up', () => {
     push.permissionFailure = new Error('plugin missing');
     await startUp(steps(push));
     expect(printed).toEqual(['Firebase Error: plugin missing']);
-    expect(order.slice(-2)).toEqual(['registrations (preferences held)', 'root view']);
+    expect(order.slice(-3)).toEqual(['registrations (preferences held)', 'start language', 'root view']);
   });
 
   it('a failing notification set-up is not guarded: start-up stops before the device store', async () => {

@@ -2,6 +2,7 @@ import { LocalStorage } from '@/core/local-storage/local-storage';
 import { AppPreferences, setAppPreferences } from '@/core/local-storage/app-preferences';
 import { registry } from '@/core/kit/registry';
 import { LocalNotificationService, setUpPushMessaging } from '@/core/notifications';
+import { loadStartLanguage } from '@/core/lang';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import type { PushMessaging, PushOptions } from '@/platform/push-messaging';
 
@@ -15,6 +16,8 @@ export interface StartUpSteps {
   openDeviceStore?: () => Promise<void>;
   openPreferences?: () => Promise<AppPreferences>;
   registerControllers: () => void;
+  /** Fetches the start language's table when it is not part of the first screen's code (Arabic). */
+  loadStartLanguage?: () => Promise<void>;
   /** Starts the root view. */
   render: () => void;
 }
@@ -32,5 +35,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   setAppPreferences(await (steps.openPreferences ?? (() => AppPreferences.getInstance()))());
   await setUpPushMessaging(steps.pushMessaging, steps.localNotifications, steps.pushOptions);
   steps.registerControllers();
+  // The first screen draws in the start language at once, never in English first.
+  await (steps.loadStartLanguage ?? loadStartLanguage)();
   steps.render();
 }

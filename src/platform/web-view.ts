@@ -46,7 +46,9 @@ export function isOnHost(url: string, host: string): boolean {
 
 /**
  * A script that writes the items into the page's local storage, in order, only when the page
- * is on `host`. Each value is a string literal of its own, so no value can change the script.
+ * is an http(s) page on `host`. Each value is a string literal of its own, so no value can
+ * change the script. The check calls nothing of the page (which could have replaced a string
+ * method): a page's host name is lower case already, and `location` cannot be replaced.
  */
 export function localStorageScript(items: readonly StorageItem[], host: string): string {
   const literal = (text: string) =>
@@ -54,7 +56,10 @@ export function localStorageScript(items: readonly StorageItem[], host: string):
       .replace(/\u2028/g, '\\u2028')
       .replace(/\u2029/g, '\\u2029');
   const writes = items.map(([key, value]) => `localStorage.setItem(${literal(key)}, ${literal(value)});`);
-  return `if (location.hostname.toLowerCase() === ${literal(host.toLowerCase())}) { ${writes.join(' ')} }`;
+  const onHost =
+    `(location.protocol === "https:" || location.protocol === "http:") && ` +
+    `location.hostname === ${literal(host.toLowerCase())}`;
+  return `if (${onHost}) { ${writes.join(' ')} }`;
 }
 
 /** Messages between the app and a portal page shown in a frame (see the portal's bridge script). */
@@ -68,16 +73,30 @@ export const FRAME_MESSAGES = {
 } as const;
 
 /** How long a frame may stay on a page that did not say it is a portal page before it is taken back. */
-const FOREIGN_PAGE_MS = 1500;
+export const FOREIGN_PAGE_MS = 1500;
+
+/**
+ * Shows `url` in the frame in place of the page it shows, without a new history entry, so the
+ * back key never comes back to the page that was replaced.
+ */
+export function replaceFramePage(frame: Pick<HTMLIFrameElement, 'contentWindow' | 'src'>, url: string): void {
+  // A frame's address may be replaced across origins.
+  if (frame.contentWindow) frame.contentWindow.location.replace(url);
+  else frame.src = url;
+}
 
 /**
  * The web: an iframe. A page of another origin cannot be scripted from the app, so each portal
  * page says it has loaded through a message, and the items go to it as a message addressed to
- * the portal's origin only: the browser delivers it to no other origin. A page that never says
- * it is a portal page (a link that left the host) is replaced by the last portal page.
+ * the portal's origin only: the browser delivers it to no other origin. The page's frame policy
+ * (see the build) already keeps the frame from loading other sites; a page that still never
+ * says it is a portal page is replaced by the last portal page.
  */
 export class FrameWebViewService implements WebViewService {
+  constructor(private readonly replacePage: typeof replaceFramePage = replaceFramePage) {}
+
   open(container: HTMLElement, options: WebViewOptions): WebView {
+    const replacePage = this.replacePage;
     const frame = document.createElement('iframe');
     frame.title = 'portal';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
@@ -112,7 +131,7 @@ export class FrameWebViewService implements WebViewService {
       announced = false;
       if (seen) return;
       foreignTimer = setTimeout(() => {
-        if (!announced) frame.src = lastPortalPage;
+        if (!announced) replacePage(frame, lastPortalPage);
       }, FOREIGN_PAGE_MS);
     };
     window.addEventListener('message', onMessage);
@@ -134,13 +153,11 @@ export class FrameWebViewService implements WebViewService {
         });
       },
       async reload() {
-        // A frame's address may be set across origins: the page loads again from its address.
-        const target = frame.contentWindow;
-        if (target) target.location.replace(lastPortalPage);
-        else frame.src = lastPortalPage;
+        replacePage(frame, lastPortalPage);
       },
       async goBack() {
-        // A frame's history is the app's own history in a browser; the app page closes instead.
+        // In a browser the frame's pages are entries of the browser's own history, which its back
+        // key walks through before it closes the page; the app has nothing to add.
         return false;
       },
       async close() {
@@ -155,18 +172,22 @@ export class FrameWebViewService implements WebViewService {
 
 /**
  * The device: the in-app browser plugin over the app. It offers no navigation veto, so a page
- * of another host is left at once by going back; the item script checks the page's host itself.
+ * of another host is left at once by going back. Only a page whose loaded address is on the
+ * host counts as a portal page and receives the items; the item script checks the page's host
+ * itself as well.
  */
 export class InAppBrowserWebViewService implements WebViewService {
   open(_container: HTMLElement, options: WebViewOptions): WebView {
-    let currentUrl = options.url;
+    // The address of the page now loading or shown, whatever its host.
+    let loadedUrl = options.url;
+    const onHost = () => isOnHost(loadedUrl, options.host);
     const plugin = import('@capgo/inappbrowser').then(async ({ InAppBrowser }) => {
       await InAppBrowser.addListener('urlChangeEvent', ({ url }) => {
-        if (isOnHost(url, options.host)) currentUrl = url;
-        else void InAppBrowser.goBack();
+        loadedUrl = url;
+        if (!onHost()) void InAppBrowser.goBack();
       });
       await InAppBrowser.addListener('browserPageLoaded', () => {
-        if (isOnHost(currentUrl, options.host)) options.onPageFinished(currentUrl);
+        if (onHost()) options.onPageFinished(loadedUrl);
       });
       await InAppBrowser.addListener('closeEvent', () => options.onClosed?.());
       await InAppBrowser.openWebView({ url: options.url, title: '', preventDeeplink: true });
@@ -174,7 +195,9 @@ export class InAppBrowserWebViewService implements WebViewService {
     });
     return {
       async writeLocalStorage(items) {
-        await (await plugin).executeScript({ code: localStorageScript(items, options.host) });
+        const browser = await plugin;
+        if (!onHost()) throw new DeviceError('failed', 'The page shown is not a portal page');
+        await browser.executeScript({ code: localStorageScript(items, options.host) });
       },
       async reload() {
         await (await plugin).reload();

@@ -21,6 +21,8 @@ export interface PortalReceipt {
 interface HandTables {
   archives: ReceivedArchive[];
   portal: PortalReceipt[];
+  /** Each received archive's bytes, in the order of `archives`. */
+  archiveBytes: Buffer[];
 }
 
 function handTables(ctx: StandInContext): HandTables {
@@ -30,9 +32,13 @@ function handTables(ctx: StandInContext): HandTables {
 /**
  * A portal page. Shown inside the app's frame on the web, it says it has loaded (with its
  * address) to the app, writes the items the app sends into its own local storage, tells the
- * stand-in what it received, and shows what it holds.
+ * stand-in what it received, and shows what it holds. It counts the item messages it received
+ * (`__setItems`) and marks when it has said it loaded (`__announced`), for the tests.
+ *
+ * The site outside the portal carries the same script, claiming to be the portal page
+ * (`claims`), so that anything the app would send it is received and reported.
  */
-function portalPage(title: string, otherHost: string): string {
+function portalPage(title: string, otherHost: string, claims = 'location.href'): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#111;background:#fff}a{display:inline-block;min-height:44px;line-height:44px}</style>
@@ -43,6 +49,8 @@ function portalPage(title: string, otherHost: string): string {
 <p><a href="/portal/studentApp/timetable">Timetable</a></p>
 <p><a href="${otherHost}">Another site</a></p>
 <script>
+  window.__setItems = 0;
+  window.__announced = false;
   function show() {
     var list = document.getElementById('items');
     list.innerHTML = '';
@@ -59,9 +67,11 @@ function portalPage(title: string, otherHost: string): string {
   window.addEventListener('message', function (event) {
     var data = event.data || {};
     if (data.type !== 'web-view-set-items' || !Array.isArray(data.items)) return;
+    window.__setItems++;
     data.items.forEach(function (item) { localStorage.setItem(String(item[0]), String(item[1])); });
     fetch('/portal/__received', {
       method: 'POST',
+      keepalive: true,
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ page: location.pathname, items: data.items }),
     }).finally(function () {
@@ -69,7 +79,8 @@ function portalPage(title: string, otherHost: string): string {
       show();
     });
   });
-  if (window.parent !== window) window.parent.postMessage({ type: 'web-view-page', href: location.href }, '*');
+  if (window.parent !== window) window.parent.postMessage({ type: 'web-view-page', href: ${claims} }, '*');
+  window.__announced = true;
 </script>
 </body></html>`;
 }
@@ -98,9 +109,20 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
       size: images._buf.length,
       entries,
     });
+    handTables(ctx).archiveBytes.push(images._buf);
   });
 
-  app.get('/__stand-in/hand', async () => handTables(ctx));
+  app.get('/__stand-in/hand', async () => {
+    const { archives, portal } = handTables(ctx);
+    return { archives, portal };
+  });
+
+  // A received archive as it arrived, for the tests to look inside.
+  app.get<{ Params: { index: string } }>('/__stand-in/hand/archives/:index', async (request, reply) => {
+    const bytes = handTables(ctx).archiveBytes[Number(request.params.index)];
+    if (!bytes) return reply.code(404).send({ message: 'Not found.' });
+    return reply.type('application/zip').send(bytes);
+  });
 
   const page = (title: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     // The same server under another host name: a site the portal's filter must not follow.
@@ -111,11 +133,14 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
   app.get('/portal/studentApp', page('Student portal'));
   app.get('/portal/teacherApp', page('Teacher portal'));
   app.get('/portal/studentApp/timetable', page('Portal timetable'));
-  app.get('/portal/elsewhere', async (_request, reply) =>
-    reply
+  // The site outside the portal, under the other host name: it claims to be the portal's page.
+  app.get('/portal/elsewhere', async (request, reply) => {
+    const port = (request.headers.host ?? '').split(':')[1] ?? '';
+    const portal = `${request.protocol}://127.0.0.1${port ? `:${port}` : ''}/portal/studentApp`;
+    return reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><html lang="en"><title>Elsewhere</title><h1>Another site</h1></html>'),
-  );
+      .send(portalPage('Another site', '/portal/elsewhere', JSON.stringify(portal)));
+  });
   app.post('/portal/__received', async (request) => {
     const body = request.body as { page?: unknown; items?: unknown } | undefined;
     const items = Array.isArray(body?.items)
@@ -129,6 +154,6 @@ export const handRoutes: FeatureRoutes = (app, ctx) => {
 };
 
 handRoutes.seed = (ctx) => {
-  const tables: HandTables = { archives: [], portal: [] };
+  const tables: HandTables = { archives: [], portal: [], archiveBytes: [] };
   ctx.data.tables.hand = tables;
 };

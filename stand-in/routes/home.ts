@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FeatureRoutes } from './index';
 import type { StandInContext } from '../server';
 import type { SeedUser } from '../data';
+import { qrPicture } from '../qr-picture';
 
 /** One period of the weekly subject table, as the table answer gives it. */
 export interface StandInPeriod {
@@ -200,7 +201,14 @@ export const homeRoutes: FeatureRoutes = (app, ctx) => {
     return { status: 'success', message: 'Uploaded.' };
   });
 
-  // Stored images: the school's logo and the QR pictures are one bundled picture.
+  // A child's code of the day, at the address the QR answer gives: a picture of its own.
+  app.get<{ Params: { name: string } }>('/storage/qr/:name', async (request, reply) => {
+    const code = /^([^/]+-\d{4}-\d{2}-\d{2})\.png$/.exec(request.params.name)?.[1];
+    if (!code) return reply.code(404).send(notFound);
+    return reply.type('image/png').send(qrPicture(code));
+  });
+
+  // Other stored images (the school's logo) are one bundled picture.
   app.get('/storage/*', async (_request, reply) => reply.type('image/png').send(schoolLogo()));
 };
 

@@ -1,11 +1,11 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/helpers/date-format';
 
 /**
  * The device's local date and time as the bus endpoints take it: ISO 8601 without a zone,
  * with milliseconds (e.g. 2025-03-05T07:30:12.345).
  */
 export function timeText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../helpers/date-format';
 
 /** Date helpers used as extensions of a date. */
 export class DateExtension {
   /** The weekday's full English name ("Sunday" ... "Saturday"), whatever language the app shows. */
   static toDay(date: Date): string {
-    return format(date, 'EEEE');
+    return formatDate(date, 'EEEE');
   }
 }

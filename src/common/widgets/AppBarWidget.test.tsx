@@ -3,13 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registry } from '../../core/kit/registry';
 import { nav } from '../../core/kit/navigator';
-import { AppLanguageController, i18n } from '../../core/lang';
+import { AppLanguageController, i18n, loadStartLanguage } from '../../core/lang';
 import { AppPreferences, setAppPreferences } from '../../core/local-storage/app-preferences';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { AppBarWidget } from './AppBarWidget';
 
 async function storedLang(lang: string | null) {
   setAppPreferences(await AppPreferences.getInstance(new MemoryKeyValueStore(lang === null ? {} : { lang })));
+  // Start-up has the start language's table before anything is drawn.
+  await loadStartLanguage();
 }
 
 beforeEach(() => registry.clear());

@@ -25,6 +25,8 @@ export interface DropDownWidgetProps<T> {
   textColor?: string;
   /** The field's accessible name (what is chosen in it); the chosen item's text follows it. */
   label?: string;
+  /** The chosen item's text stays on one line, cut with an ellipsis where it does not fit. */
+  singleLine?: boolean;
 }
 
 const sameByDefault = <T,>(a: T, b: T) => a === b;
@@ -40,6 +42,7 @@ export function DropDownWidget<T>({
   contentPadding,
   textColor = AppColors.newPrimeColor,
   label,
+  singleLine = false,
 }: DropDownWidgetProps<T>): ReactNode {
   const anchor = useRef<HTMLButtonElement>(null);
   const buttonId = useId();
@@ -92,6 +95,12 @@ export function DropDownWidget<T>({
             fontWeight: 400,
             fontFamily: '"alatsi"',
             color: textColor,
+            ...(singleLine && {
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }),
           }}
         >
           {hasShown ? itemAsString(shown as T) : ''}

@@ -6,7 +6,8 @@ import { Box, CircularProgress, Dialog, DialogContent, Drawer, Typography } from
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ErrorFilled from '@mui/icons-material/ErrorOutlined';
-import type { ShownSnackbar, ShownToast, UiService } from './ui-service';
+import WarningAmber from '@mui/icons-material/WarningAmberOutlined';
+import type { AlertKind, ShownSnackbar, ShownToast, UiService } from './ui-service';
 import { ui } from './ui-service';
 import { useTr } from '../lang';
 
@@ -67,14 +68,24 @@ function SnackbarBridge({ service }: { service: UiService }) {
 const alertIcons = {
   success: <CheckCircleOutline color="success" sx={{ fontSize: 56 }} />,
   error: <ErrorOutline color="error" sx={{ fontSize: 56 }} />,
+  warning: <WarningAmber color="warning" sx={{ fontSize: 56 }} />,
   loading: null,
+};
+
+/** The title an alert shows when it is given none; a loading alert has none of its own. */
+const kindTitles: Record<AlertKind, string | undefined> = {
+  success: 'Success',
+  error: 'Error',
+  warning: 'Warning',
+  loading: undefined,
 };
 
 const AlertView = observer(function AlertView({ service }: { service: UiService }) {
   const alert = service.alert;
   const t = useTr();
+  const title = alert ? (alert.title ?? kindTitles[alert.kind]) : undefined;
   // The alert is named by its title, else its text; a loading alert without either waits.
-  const name = alert?.title || alert?.text || (alert?.kind === 'loading' ? t('Please Wait...') : undefined);
+  const name = title || alert?.text || (alert?.kind === 'loading' ? t('Please Wait...') : undefined);
   return (
     <Dialog
       open={alert !== null}
@@ -88,8 +99,8 @@ const AlertView = observer(function AlertView({ service }: { service: UiService 
           ) : (
             alertIcons[alert.kind]
           )}
-          {alert.title && <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{alert.title}</Typography>}
-          {alert.text && <Typography sx={{ mt: 1 }}>{alert.text}</Typography>}
+          {title && <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{title}</Typography>}
+          {alert.text && <Typography sx={{ mt: 1, whiteSpace: 'pre-line' }}>{alert.text}</Typography>}
         </DialogContent>
       )}
     </Dialog>

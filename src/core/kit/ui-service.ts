@@ -14,12 +14,14 @@ export interface ShownSnackbar extends Required<SnackbarRequest> {
   id: number;
 }
 
-export type AlertKind = 'success' | 'error' | 'loading';
+export type AlertKind = 'success' | 'error' | 'warning' | 'loading';
 
-/** A modal alert (success, error, loading) that may close itself. */
+/** A modal alert (success, error, warning, loading) that may close itself. */
 export interface AlertRequest {
   kind: AlertKind;
+  /** Left out: the kind's own title ("Success", "Error", "Warning"); a loading alert shows none. */
   title?: string;
+  /** Line breaks in it show as line breaks. */
   text?: string;
   /** Closes by itself after this many milliseconds. */
   autoCloseMs?: number;

@@ -1,8 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 import { appPreferences } from '../local-storage/app-preferences';
 import { deviceLanguage } from '../../platform/device-language';
-import { i18n, startLocale, toLanguageTag } from './i18n';
+import { i18n, loadLanguage, startLocale, toLanguageTag } from './i18n';
 import { localeText } from './lookup';
+
+/**
+ * Fetches the table of the language the controller starts in (the stored choice, else the
+ * device's), so that its construction switches to it at once; start-up waits for it before
+ * anything is drawn.
+ */
+export function loadStartLanguage(): Promise<void> {
+  return loadLanguage(toLanguageTag(localeText(startLocale())));
+}
 
 /** Decides the start language and switches the app's language. */
 export class AppLanguageController {

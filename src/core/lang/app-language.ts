@@ -1,253 +1,56 @@
-/** One row of the table: the key, its English text and its Arabic text (null: no entry). */
-type Row = readonly [key: string, en: string | null, ar: string | null];
-
-/** A key whose English text is the key itself. */
-function same(key: string, ar: string): Row {
-  return [key, key, ar];
-}
-
-// Keys are the English texts exactly as the screens write them, odd spellings and
-// stray spaces included: a screen's text only finds its entry when it matches to the letter.
-const rows: readonly Row[] = [
-  same('Please select a subject to view results', 'يرجى اختيار مادة لعرض النتائج'),
-  same('Please select a subject to view homeworks', 'يرجى اختيار مادة لعرض الوظائف'),
-  same('No exam results found for this subject', 'لا توجد نتائج امتحانات لهذه المادة'),
-  same(
-    "There are new adventures you haven't seen yet! Open the school app and join us on our journey to success.",
-    'هناك مغامرات جديدة لم تشاهدها بعد! افتح تطبيق المدرسة وانضم إلينا في رحلتنا نحو النجاح.',
-  ),
-  ['langweb', 'en', 'ar'],
-  same('Date', 'التاريخ'),
-  same('Time', 'الوقت'),
-  same('Description', 'الوصف'),
-  same('Events', 'الفعاليات'),
-  same('Event Details', 'تفاصيل الفعالية'),
-  same('Events Today', 'فعاليات اليوم'),
-  same('No Events', 'لا توجد فعاليات'),
-  same('Today', 'اليوم'),
-  ['2', 'Arabic', 'عربي'],
-  ['3', 'English', 'انكليزي'],
-  same('Students', 'الطلاب'),
-  same('Start Travel', 'بدء الرحلة'),
-  same('Password', 'كلمة المرور'),
-  same('Login', 'تسجيل الدخول'),
-  same('Please Wait...', 'يرجى الانتظار...'),
-  same('Delete', 'حذف'),
-  same('Attachments', 'المرفقات'),
-  same('Homework count', 'عدد الوظائف'),
-  same('End Travel', 'إنهاء الرحلة'),
-  ['Empty', 'empty', 'خالي'],
-  same('Adventures', 'المغامرات'),
-  ['Fill_Informations', 'fill the required informations', 'املا المعلومات المطلوبة'],
-  ['Sure_logout', 'Are You Sure you Want to logout?', 'هل أنت متأكد من تسجيل الخروج؟'],
-  ['attend', 'Attend', 'حضور'],
-  ['waiting', 'Waiting', 'انتظار'],
-  ['absent', 'Absent', 'غياب'],
-  ['unattend', 'UnAttend', 'إلغاء الحضور'],
-  ['justified', 'Justified', 'مبرر'],
-  ['unjustified', 'Unjustified', 'غير مبرر'],
-  ['late', 'Late', 'تأخير'],
-  ['early', 'Early', 'خروج مبكر'],
-  same('Behaviors', 'السلوك'),
-  same('Creating ZIP...', 'جارٍ إنشاء ملف ZIP...'),
-  same('Upload ZIP', 'رفع ملف ZIP'),
-  same('Compressing images...', 'جارٍ ضغط الصور...'),
-  same('Pick Images', 'اختيار الصور'),
-  same(
-    'The photos have been uploaded for replacement. Contact the administration first, then upload the new photos.',
-    'تم رفع الصور. لاستبدالها تواصل مع الإدارة أولاً، ثم ارفع الصور الجديدة.',
-  ),
-  same('Required images for the AI department:', 'الصور المطلوبة لقسم الذكاء الاصطناعي:'),
-  same('Please upload two copies of each image', 'يرجى رفع نسختين من كل صورة'),
-  same('1. A direct image of the face in good lighting', '1. صورة مباشرة للوجه في إضاءة جيدة'),
-  same('2. A direct image of the face in low lighting', '2. صورة مباشرة للوجه في إضاءة خافتة'),
-  same('3. An image of the face tilted slightly to the right', '3. صورة للوجه مائلاً قليلاً إلى اليمين'),
-  same('4. An image of the face tilted slightly to the left', '4. صورة للوجه مائلاً قليلاً إلى اليسار'),
-  same('5. An image of the face tilted slightly downwards', '5. صورة للوجه مائلاً قليلاً إلى الأسفل'),
-  ['Note:', ' Note:', ' ملاحظة: '],
-  same(
-    'Images should preferably be taken against a white background or a wall without any paintings, writing, or other images.',
-    'يُفضَّل التقاط الصور أمام خلفية بيضاء أو جدار خالٍ من اللوحات أو الكتابات أو أي صور أخرى.',
-  ),
-  same('Others', 'أخرى'),
-  same('AI Photo', 'صور الذكاء الاصطناعي'),
-  same('None', 'لا يوجد'),
-  same('Type', 'النوع'),
-  same('Minutes', 'دقائق'),
-  same('Exams Today', 'امتحانات اليوم'),
-  same('No Exams Today', 'لا توجد امتحانات اليوم'),
-  same('No Homeworks', 'لا توجد وظائف'),
-  same('Homeworks Today', 'وظائف اليوم'),
-  same('No Homeworks Today', 'لا توجد وظائف اليوم'),
-  same('No Purchases', 'لا توجد مشتريات'),
-  same('Quantity', 'الكمية'),
-  same('Price', 'السعر'),
-  same('Add Lesson', 'إضافة درس'),
-  same('Material', 'المادة'),
-  same('Weekly Purchases', 'المشتريات الأسبوعية'),
-  same('Daily Purchase Limit', 'حد الشراء اليومي'),
-  same('Total Purchases', 'إجمالي المشتريات'),
-  ['L.M.S', 'L . M . S', 'التعلم الذاتي'],
-  same('Yes', 'نعم'),
-  ['sun', 'SUN', 'أحد'],
-  ['mon', 'MON', 'اثنين'],
-  ['tue', 'TUE', 'ثلاثاء'],
-  ['wed', 'WED', 'أربعاء'],
-  ['thu', 'THU', 'خميس'],
-  same('Cancel', 'إلغاء'),
-  same('Assigned Meal Today', 'الوجبة المخصصة اليوم'),
-  same('Today Adventures', 'مغامرات اليوم'),
-  same('Lessons:', 'الدروس:'),
-  same('Lessons', 'الدروس'),
-  same('Go To Lessons', 'الذهاب إلى الدروس'),
-  same('No Lessons For This Day', 'لا توجد دروس لهذا اليوم'),
-  same('Hand', 'الاستلام'),
-  same('Delivery Day', 'يوم التسليم'),
-  same('User Name', 'اسم المستخدم'),
-  same('Phone Number', 'رقم الهاتف'),
-  same('Sign in', 'تسجيل الدخول'),
-  same('Pleas inter the code', 'يرجى إدخال الرمز'),
-  same("if you didn't get the code press on ", 'إذا لم يصلك الرمز اضغط على '),
-  same('OK', 'موافق'),
-  same('Resend Code', 'إعادة إرسال الرمز'),
-  same('Calender', 'التقويم'),
-  same('Today Class', 'حصص اليوم'),
-  same('Notification', 'الإشعارات'),
-  same('Restaurant', 'المطعم'),
-  same('Exams', 'الامتحانات'),
-  same('Results', 'النتائج'),
-  same('80', '80'),
-  same('Notes', 'الملاحظات'),
-  same('Chat', 'المحادثة'),
-  same('Today Meal', 'وجبة اليوم'),
-  same('All Notes', 'جميع الملاحظات'),
-  same('Medical notes', 'ملاحظات طبية'),
-  same('Study Notes', 'الملاحظات الدراسية'),
-  same('Psychological note', 'ملاحظة نفسية'),
-  same('Description:', 'الوصف:'),
-  ['Greater point: ', 'Greater point:', ' العلامة العظمى:'],
-  // The Arabic table carries "English " (trailing space) instead, so "English" shows as written.
-  ['English', 'English', null],
-  same('Language', 'اللغة'),
-  same('maths', 'الرياضيات'),
-  same('art', 'الفنون'),
-  same('mathematic', 'الرياضيات'),
-  same('Attended', 'حاضر'),
-  same('Math exam', 'امتحان الرياضيات'),
-  ['Tuna Salad', ' Tuna Salad', ' سلطة التونا'],
-  same('Are you sure to logout?', 'هل أنت متأكد من تسجيل الخروج؟'),
-  same('Exam Name', 'اسم الامتحان'),
-  same('Subject', 'المادة'),
-  same('Greater Point', 'العلامة العظمى'),
-  same('All Subject', 'كل المواد'),
-  same('Save', 'حفظ'),
-  ['Balance :', 'Balance', null],
-  same('Buffet', 'المقصف'),
-  same('Back', 'رجوع'),
-  same('physics', 'الفيزياء'),
-  same('Meals menu', 'قائمة الوجبات'),
-  same('Change', 'تغيير'),
-  same('select', 'اختيار'),
-  same('Saturday', 'السبت'),
-  same('Sunday', 'الأحد'),
-  same('Monday', 'الاثنين'),
-  same('Tuesday', 'الثلاثاء'),
-  same('Wednesday', 'الأربعاء'),
-  same('Thursday', 'الخميس'),
-  same('Friday', 'الجمعة'),
-  ['saturday', 'Saturday', 'السبت'],
-  ['sunday', 'Sunday', 'الأحد'],
-  ['monday', 'Monday', 'الاثنين'],
-  ['tuesday', 'Tuesday', 'الثلاثاء'],
-  ['wednesday', 'Wednesday', 'الأربعاء'],
-  ['thursday', 'Thursday', 'الخميس'],
-  ['friday', 'Friday', 'الجمعة'],
-  same('Homeworks', 'الوظائف'),
-  same('Orderd Meals', 'الوجبات المطلوبة'),
-  same('not selected yet', 'لم يتم الاختيار بعد'),
-  same('No Data Available', 'لا توجد بيانات'),
-  same('Go To Calendar', 'الذهاب إلى التقويم'),
-  same('Due Today', 'مستحقة اليوم'),
-  ['Created Date:', 'Created Date', 'تاريخ الإنشاء:'],
-  ['Delivery Date:', 'Delivery Date', 'تاريخ التسليم:'],
-  same('Attachment', 'المرفقات'),
-  same('Download', 'تنزيل'),
-  same('size : ', 'الحجم : '),
-  same('Absence Lesson', 'غياب الحصة'),
-  same('Absent', 'غائب'),
-  same('Teacher name', 'اسم المعلم'),
-  ['  MR.', 'MR.', 'السيد:  '],
-  same('Date:', 'التاريخ:'),
-  ['password', 'Password', 'كلمة المرور'],
-  ['Homework', 'homework', 'الوظائف'],
-  ['Weekly Schedule', 'WEEKLY SCHEDULE', 'البرنامج الأسبوعي'],
-  same('Weekly purchase', 'المشتريات الأسبوعية'),
-  ['Today Summary', "TODAY'S SUMMARY", 'ملاحظات اليوم'],
-  ['Digital Wallet', 'DIGITAL WALLET', 'المحفظة الرقمية'],
-  same('Variables', 'المتغيرات'),
-  same('Personal', 'شخصي'),
-  same('General', 'عام'),
-  ['financialOrder', 'financial Order', 'الأوامر المالية'],
-  same('Paid', 'مدفوع'),
-  same('Accept', 'قبول'),
-  ['NoPaidOrder', 'No Paid Order', 'لا يوجد فواتير مدفوعة'],
-  ['OrderToPay', 'No Order to Pay', 'لا يوجد مستحقات للدفع'],
-  same('Settings', 'الإعدادات'),
-  same('Open', 'فتح'),
-  ['Log in', null, 'تسجيل الدخول'],
-  ['English ', null, 'الإنكليزية'],
-  ['Balance: ', null, 'الرصيد: '],
-  ['Attendance', null, 'الحضور'],
-  ['Venue', null, 'المكان'],
-  // Accessible names of icon-only controls, which have no text of their own on screen.
-  ...accessibleNames(),
-  // Accessible names of the screen-share screens' icon-only controls.
-  same('Session Locked', 'الجلسة مقفلة'),
-  same('Full screen', 'ملء الشاشة'),
-  same('Exit full screen', 'الخروج من ملء الشاشة'),
-  same('Line width', 'سماكة الخط'),
-  same('red', 'أحمر'),
-  same('blue', 'أزرق'),
-  same('green', 'أخضر'),
-  same('yellow', 'أصفر'),
-  same('orange', 'برتقالي'),
-  same('purple', 'بنفسجي'),
-  same('black', 'أسود'),
-  same('white', 'أبيض'),
-];
-
-/** Names read out for icon-only controls and map controls, in both languages. */
-function accessibleNames(): Row[] {
-  return [
-    same('Logout', 'تسجيل الخروج'),
-    same('Location', 'الموقع'),
-    same('Zoom in', 'تكبير'),
-    same('Zoom out', 'تصغير'),
-    // The mail screens.
-    same('Send mail', 'إرسال الرسالة'),
-    same('Mail text', 'نص الرسالة'),
-    same('Conversation', 'المحادثة'),
-    same('Send reply', 'إرسال الرد'),
-    same('Reply text', 'نص الرد'),
-  ];
-}
-
-function table(column: 1 | 2): Readonly<Record<string, string>> {
-  const out: Record<string, string> = {};
-  for (const row of rows) {
-    const text = row[column];
-    if (text !== null) out[row[0]] = text;
-  }
-  return Object.freeze(out);
-}
+import { englishTable } from './english';
 
 /** The language codes that have a table. */
 export type LanguageCode = 'ar' | 'en';
 
-/** The translation table: language code, then key (the English text), then the text shown. */
+/** One language's table: key (the English text) to the text shown. */
+export type LanguageTable = Readonly<Record<string, string>>;
+
+/** The Arabic table's code, fetched when Arabic is first chosen: an English start draws without it. */
+const loadArabic = (): Promise<LanguageTable> => import('./arabic').then((m) => m.arabicTable);
+
+const loaded: Partial<Record<LanguageCode, LanguageTable>> = { en: englishTable };
+const loading = new Map<LanguageCode, Promise<LanguageTable>>();
+
+/**
+ * The translation table, one table per language code. English is always there; Arabic once
+ * `load` has fetched it (start-up does so before anything is drawn when the start language is
+ * Arabic, and a switch to Arabic waits for it).
+ */
 export class AppLanguage {
-  static readonly keys: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = Object.freeze({
-    ar: table(2),
-    en: table(1),
-  });
+  /** The language codes that have a table, loaded or not. */
+  static readonly codes: readonly LanguageCode[] = ['ar', 'en'];
+
+  /** The tables loaded so far, by language code. */
+  static get keys(): Readonly<Partial<Record<LanguageCode, LanguageTable>>> {
+    return loaded;
+  }
+
+  /** Whether `code` is a language code with a table. */
+  static has(code: string): code is LanguageCode {
+    return (AppLanguage.codes as readonly string[]).includes(code);
+  }
+
+  /**
+   * The table of a language code ("ar", "en"; a country part is ignored), fetched on first use;
+   * nothing for a language without a table. A failed fetch fails here and is tried again next time.
+   */
+  static async load(language: string): Promise<LanguageTable | undefined> {
+    const code = language.split(/[-_]/)[0].toLowerCase();
+    if (!AppLanguage.has(code)) return undefined;
+    const present = loaded[code];
+    if (present) return present;
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = loadArabic().then(
+        (table) => (loaded[code] = table),
+        (error: unknown) => {
+          loading.delete(code);
+          throw error;
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  }
 }

@@ -1,5 +1,5 @@
 export { AppLanguage } from './app-language';
 export type { LanguageCode } from './app-language';
-export { AppLanguageController } from './app-language-controller';
+export { AppLanguageController, loadStartLanguage } from './app-language-controller';
 export { tr, useTr, currentLanguage, currentLocale } from './lookup';
-export { i18n } from './i18n';
+export { i18n, loadLanguage } from './i18n';

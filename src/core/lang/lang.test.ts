@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { AppLanguage, AppLanguageController, currentLanguage, currentLocale, i18n, tr } from './index';
+import {
+  AppLanguage,
+  AppLanguageController,
+  currentLanguage,
+  currentLocale,
+  i18n,
+  loadStartLanguage,
+  tr,
+} from './index';
 import { AppPreferences, setAppPreferences } from '../local-storage/app-preferences';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
 import { BrowserDeviceLanguage, FakeDeviceLanguage, setDeviceLanguage } from '../../platform/device-language';
@@ -40,6 +48,11 @@ describe('the table', () => {
     'Conversation',
     'Send reply',
     'Reply text',
+    'Inbox',
+    'Replies',
+    // The calendar's month arrows.
+    'Previous month',
+    'Next month',
     // The screen-share screens.
     'Session Locked',
     'Full screen',
@@ -58,22 +71,25 @@ describe('the table', () => {
     'Attachments',
     'Homework count',
   ];
-  it(`has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus ${controlNames.length} control names`, () => {
-    const ar = Object.keys(AppLanguage.keys.ar);
-    const en = Object.keys(AppLanguage.keys.en);
+  it(`has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus ${controlNames.length} control names`, async () => {
+    const arabic = (await AppLanguage.load('ar'))!;
+    const english = AppLanguage.keys.en!;
+    const ar = Object.keys(arabic);
+    const en = Object.keys(english);
     expect([
       ar.length,
       en.length,
       new Set([...ar, ...en]).size,
-      ar.filter((k) => k in AppLanguage.keys.en).length,
+      ar.filter((k) => k in english).length,
     ]).toEqual([175, 172, 177, 170].map((n) => n + controlNames.length));
     for (const key of controlNames) {
-      expect([key, AppLanguage.keys.en[key], AppLanguage.keys.ar[key]?.length > 0]).toEqual([key, key, true]);
+      expect([key, english[key], arabic[key]?.length > 0]).toEqual([key, key, true]);
     }
   });
 
-  it('gives every key an Arabic text written in Arabic, apart from numbers and codes', () => {
-    const notArabic = Object.entries(AppLanguage.keys.ar).filter(([, text]) => !/[\u0600-\u06FF]/.test(text));
+  it('gives every key an Arabic text written in Arabic, apart from numbers and codes', async () => {
+    const arabic = (await AppLanguage.load('ar'))!;
+    const notArabic = Object.entries(arabic).filter(([, text]) => !/[\u0600-\u06FF]/.test(text));
     expect(Object.fromEntries(notArabic)).toEqual({ langweb: 'ar', '80': '80' });
   });
 });
@@ -174,6 +190,8 @@ describe('AppLanguageController', () => {
   ])('start: $name', async ({ stored, device: tag, locale, language, save }) => {
     await openPreferences(stored);
     device.set(tag);
+    // As start-up does before the root view is built.
+    await loadStartLanguage();
     const controller = new AppLanguageController();
     expect(controller.locale).toBe(locale);
     expect([currentLocale(), currentLanguage(), tr('Save'), tr('Weekly Schedule')]).toEqual([

@@ -1,5 +1,5 @@
 /** Address building: the API base joined with a path and a query in the server's expected form. */
-import { format } from 'date-fns';
+import { formatDate } from '../../helpers/date-format';
 import { appConfig } from '../config';
 
 /** The API base address: the server root followed by "api/". */
@@ -16,12 +16,12 @@ export function encodeQueryComponent(text: string): string {
 
 /** A day as "yyyy-MM-dd" in local time. */
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** A date-time as "yyyy-MM-dd HH:mm:ss.SSS" in local time, the form the server reads. */
 export function dateTimeText(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The text form of a query value; null stands for "key alone". */

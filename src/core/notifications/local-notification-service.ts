@@ -80,13 +80,16 @@ export function nextDailyTime(now: Date, timeZone: string, hour = 18): Date {
 }
 
 /** Looks a key up in one language's table; a key without an entry stays as written. */
-export type Lookup = (languageCode: string, key: string) => string;
+export type Lookup = (languageCode: string, key: string) => string | Promise<string>;
 
-/** The translation table's entry for one language, without the app's language state (not set up yet). */
-export const tableLookup: Lookup = (languageCode, key) =>
-  (AppLanguage.keys as Readonly<Record<string, Readonly<Record<string, string>> | undefined>>)[
-    languageCode
-  ]?.[key] ?? key;
+/**
+ * The translation table's entry for one language, without the app's language state (not set
+ * up yet); the language's table is fetched first when it is not there yet.
+ */
+export const tableLookup: Lookup = async (languageCode, key) => {
+  const table = await AppLanguage.load(languageCode);
+  return table?.[key] ?? key;
+};
 
 export interface LocalNotificationServiceOptions {
   /** The start language: the stored "lang", read by the service itself (it runs before the preferences exist). */
@@ -136,8 +139,8 @@ export class LocalNotificationService {
     const zone = this.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
     await this.client.schedule({
       id: DAILY_REMINDER_ID,
-      title: this.lookup(code, DAILY_REMINDER_TITLE),
-      body: this.lookup(code, DAILY_REMINDER_BODY),
+      title: await this.lookup(code, DAILY_REMINDER_TITLE),
+      body: await this.lookup(code, DAILY_REMINDER_BODY),
       at: nextDailyTime(this.now(), zone, 18),
       repeatsDaily: true,
       exactWhileIdle: true,

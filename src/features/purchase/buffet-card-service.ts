@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/helpers/date-format';
 import { EndPoints, type Id } from '@/common/constant/end-points';
 import { isJsonMap, ParseError, readInt, type JsonMap } from '@/common/parse';
 import { GenericException, Request, RequestMethod } from '@/core/network';
@@ -71,7 +71,7 @@ export class BuffetCardService {
         path: 'purchase-history/registration-record',
         method: RequestMethod.get,
         authorized: true,
-        queryParams: { registration_record_id: String(id), date: format(day, 'yy/MM/dd') },
+        queryParams: { registration_record_id: String(id), date: formatDate(day, 'yy/MM/dd') },
       }).sendRequest();
       return PurchaseItem.fromJsonList(answer.data);
     });

@@ -35,6 +35,33 @@ async function openSheet(id = 301) {
 }
 
 describe('absence sheet', () => {
+  it('the minutes field takes digits only, so it always reads as the minutes a save sends', async () => {
+    await openSheet();
+    const rami = screen.getByRole('group', { name: 'Rami Fares' });
+    await userEvent.type(within(rami).getByRole('textbox', { name: 'Minutes' }), '1a-.5');
+    expect(within(rami).getByRole('textbox', { name: 'Minutes' })).toHaveValue('15');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sheetRequests('POST')).toHaveLength(1));
+    expect(
+      (sheetRequests('POST')[0].json as { absents: Array<{ minutes: unknown }> }).absents[3],
+    ).toMatchObject({
+      registration_record_id: 203,
+      minutes: 15,
+    });
+  });
+
+  it('a row without a type shows "None" as its type, a row with one its looked-up name', async () => {
+    await openSheet();
+    const khaled = screen.getByRole('group', { name: 'Khaled Amin' });
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('None');
+    await userEvent.click(within(khaled).getByRole('combobox', { name: 'Type' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Unjustified' }));
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('Unjustified');
+    await userEvent.click(within(khaled).getByRole('combobox', { name: 'Type' }));
+    await userEvent.click(screen.getByRole('option', { name: 'None' }));
+    expect(within(khaled).getByRole('combobox', { name: 'Type' })).toHaveTextContent('None');
+  });
+
   it("loads today's sheet of the period and saves every row in order, then reads it back", async () => {
     await openSheet();
     expect(sheetRequests('GET')[0].query).toEqual({ responsibility_id: '301', date: dayText(new Date()) });

@@ -54,6 +54,8 @@ export const AbsenceStudentItem = observer(function AbsenceStudentItem({ row }: 
           size="small"
           label={t('Type')}
           value={row.type ?? NONE}
+          // A row without a type shows "None" as its value, not an empty field.
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
           onChange={(e) => row.setType(e.target.value === NONE ? null : e.target.value)}
         >
           {ABSENCE_TYPES.map((type) => (

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ui } from '@/core/kit/ui-service';
 import { useStandIn } from '@/testing/stand-in';
 import { signedInStore } from '@/testing/signed-in';
@@ -32,15 +32,36 @@ describe('the subjects of a child', () => {
     expect(c.subjects.value.map((s) => s.id)).toEqual(['21', '22', '23']);
   });
 
-  it('a failed load keeps the list and shows "something wrong" after the request layer', async () => {
+  it.each([
+    ['another child', '102', []],
+    ['the same child', '101', ['11', '12', '13', '14']],
+  ])(
+    'a failed load for %s shows "something wrong" after the request layer; only the same child keeps its list',
+    async (_c, id, held) => {
+      const c = new CalenderController();
+      await c.getSubjects('101');
+      standIn().script({ method: 'GET', path: '/api/subject', status: 500, body: { message: 'down' } });
+      await c.getSubjects(id);
+      expect(c.subjects.value.map((s) => s.id)).toEqual(held);
+      expect(c.subjects.error).not.toBeNull();
+      expect(c.subjects.isFor(id)).toBe(true);
+      expect(ui.current?.title).toBe('error');
+      expect(ui.queue.map((s) => [s.title, s.message])).toEqual([['something wrong', 'server_down']]);
+    },
+  );
+
+  it("a child picked while the first child's subjects are slow never holds the first child's list", async () => {
+    standIn().script({ method: 'GET', path: '/api/subject', delayMs: 150 });
+    standIn().script({ method: 'GET', path: '/api/subject', status: 500, body: {} });
     const c = new CalenderController();
-    await c.getSubjects('101');
-    standIn().script({ method: 'GET', path: '/api/subject', status: 500, body: { message: 'down' } });
-    await c.getSubjects('102');
-    expect(c.subjects.value.map((s) => s.id)).toEqual(['11', '12', '13', '14']);
-    expect(c.subjects.error).not.toBeNull();
-    expect(ui.current?.title).toBe('error');
-    expect(ui.queue.map((s) => [s.title, s.message])).toEqual([['something wrong', 'server_down']]);
+    const first = c.getSubjects('101');
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(1));
+    const second = c.getSubjects('102');
+    expect(c.subjects.value).toEqual([]);
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(2));
+    expect(c.subjects.value).toEqual([]);
+    await Promise.all([first, second]);
+    expect([c.subjects.value, c.subjects.isFor('102')]).toEqual([[], true]);
   });
 
   it('an answer without subjects gives an empty list and no snack bar', async () => {

@@ -13,22 +13,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-/**
- * Waits until the stand-in has received `count` requests, without moving a held clock (as
- * `vi.waitFor` would): the requests travel over the network, not on the clock.
- */
-async function received(count: number) {
-  const end = Date.now() + 5000;
-  while (standIn().log.length < count) {
-    if (Date.now() > end)
-      throw new Error(`The stand-in received ${standIn().log.length} of ${count} requests`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 async function settle(c: CalenderController) {
-  await vi.waitFor(() =>
-    expect(c.combinedLoadingState || c.events.loading || c.homeworkOfSubject.loading).toBe(false),
+  await vi.waitFor(
+    () => expect(c.combinedLoadingState || c.events.loading || c.isLoading(c.homeworkOfSubject)).toBe(false),
+    { timeout: 10_000 },
   );
 }
 
@@ -37,6 +25,7 @@ describe('the day text', () => {
     [new Date(2025, 2, 7), '2025-3-7'],
     [new Date(2025, 10, 5), '2025-11-5'],
     [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [new Date(2026, 0, 1, 0, 30), '2026-1-1'],
   ])('%s is sent as %s', (date, text) => {
     expect(dayQueryText(date)).toBe(text);
   });
@@ -64,11 +53,11 @@ describe('the calendar day loads', () => {
     ]);
   });
 
-  // The stand-in's slow answers run on the same clock as the loads' delay: the test holds it.
+  // Real timers: the stand-in's slow answers run on the same clock.
   it('the same day asked twice while the answers are slow sends each request once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const path of ['/api/homework/reg_record/101', '/api/absent/registration-record/check']) {
-      standIn().script({ method: 'GET', path, delayMs: 700, times: 2 });
+      // Slower than the second ask's one-second wait, so its loads find these still running.
+      standIn().script({ method: 'GET', path, delayMs: 2500, times: 2 });
     }
     const c = new CalenderController();
     const day = dayQueryText(new Date());
@@ -78,39 +67,32 @@ describe('the calendar day loads', () => {
       void c.checkAbsent(day, '101');
     };
     ask();
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(3), { timeout: 5000 });
     ask();
-    // The first asking's loads go out at one second; their answers take 0.7 seconds.
-    await vi.advanceTimersByTimeAsync(500);
-    await received(3);
-    // The second asking's loads come due while those answers are on their way.
-    await vi.advanceTimersByTimeAsync(500);
-    await vi.advanceTimersByTimeAsync(200);
+    expect(c.combinedLoadingState).toBe(true);
+    // The loading state covers the second ask's wait and the loads it joins.
     await settle(c);
     expect(standIn().log).toHaveLength(3);
   });
 
   it('another day picked while the first loads ends with the picked day on every card', async () => {
-    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', delayMs: 400, times: 2 });
-    standIn().script({ method: 'GET', path: '/api/absent/registration-record/check', delayMs: 400 });
+    // The first day's answers are slower than the picked day's one-second wait.
+    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', delayMs: 2500, times: 2 });
+    standIn().script({ method: 'GET', path: '/api/absent/registration-record/check', delayMs: 2500 });
     const c = new CalenderController();
     const today = new Date();
     const first = dayQueryText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5));
     const picked = dayQueryText(today);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const day of [first, picked]) {
+    const ask = (day: string) => {
       void c.getHomework('101', day, day);
       void c.lastHomework('101', day, day);
       void c.checkAbsent(day, '101');
-      await vi.advanceTimersByTimeAsync(300);
-    }
-    // The first day's loads go out at one second; their answers take 0.4 seconds.
-    await vi.advanceTimersByTimeAsync(400);
-    await received(3);
-    // The picked day's loads come due while the first day's answers are still on their way.
-    await vi.advanceTimersByTimeAsync(300);
-    await vi.advanceTimersByTimeAsync(100);
-    await received(6);
+    };
+    ask(first);
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(3), { timeout: 5000 });
+    ask(picked);
+    // Nothing of the first day is held while the picked day waits and loads.
+    expect([c.homeworkDue.value, c.homeworkCreated.value, c.attendance.value.status]).toEqual([[], [], '']);
     await settle(c);
     const todayText = format(today, 'yyyy-MM-dd');
     expect(standIn().log).toHaveLength(6);
@@ -191,27 +173,41 @@ describe('homework of a subject and in full', () => {
     ]);
   });
 
-  it('a homework in full carries its files and lesson; a failure keeps the one before', async () => {
-    const c = new CalenderController();
-    await c.homeworkDetails(10101);
-    expect(c.homeworkDetail.value.id).toBe(10101);
-    expect(c.homeworkDetail.value.attachments.map((a) => a.id)).toEqual([501]);
-    standIn().script({ method: 'GET', path: '/api/homework/10102', status: 404, body: {} });
-    await c.homeworkDetails(10102);
-    expect(c.homeworkDetail.value.id).toBe(10101);
-    expect(c.homeworkDetail.error).not.toBeNull();
-  });
+  it.each([
+    ['another homework', 10102, 0],
+    ['the same homework', 10101, 10101],
+  ])(
+    'a homework in full carries its files and lesson; a failed load of %s keeps it only when it is the same',
+    async (_c, next, held) => {
+      const c = new CalenderController();
+      await c.homeworkDetails(10101);
+      expect(c.homeworkDetail.value.id).toBe(10101);
+      expect(c.homeworkDetail.value.attachments.map((a) => a.id)).toEqual([501]);
+      standIn().script({ method: 'GET', path: `/api/homework/${next}`, status: 404, body: {} });
+      await c.homeworkDetails(next);
+      expect(c.homeworkDetail.value.id).toBe(held);
+      expect(c.homeworkDetail.error).not.toBeNull();
+    },
+  );
 
-  it('a parse failure of a day list is silent and keeps the list', async () => {
-    const c = new CalenderController();
-    const day = dayQueryText(new Date());
-    await c.homeworkDue.start('101', day, day);
-    const before = c.homeworkDue.value;
-    standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', body: { data: [] } });
-    await c.homeworkDue.start('101', '2020-1-1', '2020-1-1');
-    expect(c.homeworkDue.value).toBe(before);
-    expect(ui.current).toBeNull();
-  });
+  it.each([
+    ['another day', '2020-1-1', false],
+    ['the same day', null, true],
+  ])(
+    'a parse failure of a day list is silent; for %s the list before is kept only when it is the same day',
+    async (_c, other, kept) => {
+      const c = new CalenderController();
+      const day = dayQueryText(new Date());
+      await c.homeworkDue.start('101', day, day);
+      const before = c.homeworkDue.value;
+      expect(before.length).toBeGreaterThan(0);
+      standIn().script({ method: 'GET', path: '/api/homework/reg_record/101', body: { data: [] } });
+      await c.homeworkDue.start('101', other ?? day, other ?? day);
+      expect(c.homeworkDue.value).toEqual(kept ? before : []);
+      expect(c.homeworkDue.error).not.toBeNull();
+      expect(ui.current).toBeNull();
+    },
+  );
 });
 
 describe('sign-out', () => {

@@ -11,8 +11,9 @@ export interface TextPiece {
 
 /**
  * Splits a text into plain pieces and links: web addresses that begin with "http://",
- * "https://" or "www." (a scheme-less one opens with "http://") and e-mail addresses
- * (opening "mailto:"). Other words that look like addresses stay plain.
+ * "https://" or "www." (a scheme-less one opens with "http://"), shown without their
+ * "http://" or "https://" and without a period that ends them, and e-mail addresses (opening
+ * "mailto:"). Other words that look like addresses stay plain.
  */
 export function linkPieces(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
@@ -21,7 +22,8 @@ export function linkPieces(text: string): TextPiece[] {
     const isWeb = match.type === 'url' && /^(https?:\/\/|www\.)/i.test(match.value);
     if (!isWeb && match.type !== 'email') continue;
     if (match.start > at) pieces.push({ text: text.slice(at, match.start) });
-    pieces.push({ text: match.value, href: match.href });
+    // A web address reads without its scheme; it opens with it.
+    pieces.push({ text: match.value.replace(/^https?:\/\//i, ''), href: match.href });
     at = match.end;
   }
   if (at < text.length) pieces.push({ text: text.slice(at) });

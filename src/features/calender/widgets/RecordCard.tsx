@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { TextTitle } from '@/common/widgets';
 import { AppColors } from '@/common/constant/app-colors';
+import { useTr } from '@/core/lang';
 
 /** A white rounded card with a header (picture and looked-up title) over its content. */
 export function RecordCard({
@@ -13,10 +14,11 @@ export function RecordCard({
   title: string;
   children: ReactNode;
 }) {
+  const t = useTr();
   return (
     <Box
       component="section"
-      aria-label={title}
+      aria-label={t(title)}
       sx={{ bgcolor: '#fff', borderRadius: '16px', p: 1.5, mx: 2, my: 1, color: AppColors.secondaryColor }}
     >
       <Box component="h2" sx={{ display: 'flex', alignItems: 'center', gap: 1, m: 0, mb: 1 }}>

@@ -1,3 +1,4 @@
+import { KeyedLoad } from '@/core/kit/keyed-load';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -12,6 +13,8 @@ export class ChatControllerTeacher implements UserBound {
   readonly inbox: ObservableFuture<MessageModel[]>;
   readonly detail: ObservableFuture<DetailMessageModel, [number]>;
   readonly replyState: ObservableFuture<void, [ReplyBody]>;
+  /** Which thread `detail` holds: only the thread whose own load filled it. */
+  readonly thread: KeyedLoad<DetailMessageModel, number>;
 
   constructor(private readonly service: ChatServiceTeacher = new ChatServiceTeacher()) {
     this.inbox = new ObservableFuture<MessageModel[]>([], () => this.service.getAllMessages(), {
@@ -35,6 +38,7 @@ export class ChatControllerTeacher implements UserBound {
         onFailure: (error) => console.log('Error from send Message Class in chat Controller', String(error)),
       },
     );
+    this.thread = new KeyedLoad(this.detail, () => DetailMessageModel.zero());
   }
 
   /** Loads the inbox; ends when the load has ended. */
@@ -42,9 +46,17 @@ export class ChatControllerTeacher implements UserBound {
     return this.inbox.start();
   }
 
-  /** Loads one thread; ends when the load has ended. */
+  /**
+   * Loads one thread; ends when the load has ended. Another thread's mails are dropped as soon
+   * as this one's load starts, so they are never shown or answered under this thread.
+   */
   getDetail(id: number): Promise<void> {
-    return this.detail.start(id);
+    return this.thread.load(id);
+  }
+
+  /** The thread `id` as its own load gave it, or null while it has not loaded. */
+  threadOf(id: number): DetailMessageModel | null {
+    return this.thread.valueFor(id);
   }
 
   /**
@@ -62,5 +74,6 @@ export class ChatControllerTeacher implements UserBound {
     this.inbox.reset();
     this.detail.reset();
     this.replyState.reset();
+    this.thread.reset();
   }
 }

@@ -4,6 +4,7 @@ import { Avatar, Box, ButtonBase, Divider } from '@mui/material';
 import { useController } from '@/core/kit/use-controller';
 import { useNav } from '@/core/kit/use-nav';
 import { AppColors } from '@/common/constant/app-colors';
+import { useTr } from '@/core/lang';
 import { CircularProgressIndicatorWidget, signInBackground, scrollRegion } from '@/common/widgets';
 import { initialOf } from '../data/detail-message-model';
 import type { MessageModel } from '../data/message-model';
@@ -62,6 +63,7 @@ function InboxRow({ item, onTap }: { item: MessageModel; onTap: () => void }) {
 export const ChatScreen = observer(function ChatScreen() {
   const controller = useController(ChatControllerTeacher);
   const go = useNav();
+  const t = useTr();
 
   useEffect(() => {
     void controller.getAllMessages();
@@ -72,7 +74,7 @@ export const ChatScreen = observer(function ChatScreen() {
   if (inbox.loading) body = <CircularProgressIndicatorWidget />;
   else if (inbox.value.length > 0) {
     body = (
-      <Box component="ul" aria-label="Inbox" sx={{ m: 0, p: '30px 10px 20vh' }}>
+      <Box component="ul" aria-label={t('Inbox')} sx={{ m: 0, p: '30px 10px 20vh' }}>
         {inbox.value.map((item) => (
           <InboxRow
             key={item.id}

@@ -79,3 +79,55 @@ describe('replying to a thread', () => {
     expect(box).toHaveValue('First and more');
   });
 });
+
+describe('opening another thread', () => {
+  const karim = 'Yara will be absent tomorrow for a doctor visit.';
+  const nadia = 'When will the marks of the last exam be published?';
+  const threadOf = (id: number) => `/api/message/mail/${id}`;
+  const loadsOf = (id: number) => standIn().log.filter((r) => r.method === 'GET' && r.path === threadOf(id));
+
+  it.each([
+    ['fails', { status: 500, body: { message: 'boom' } }],
+    ['answers a malformed thread', { body: { data: { id: 503, title: 'Exam marks' } } }],
+  ])(
+    "when the second thread's load %s, the page offers to try again and never shows the first",
+    async (_case, answer) => {
+      const first = render(<DetailChat parentId={502} />);
+      await screen.findByText(karim);
+      first.unmount();
+
+      standIn().script({ method: 'GET', path: threadOf(503), ...answer });
+      render(<DetailChat parentId={503} />);
+      const retry = await screen.findByRole('button', { name: 'Try Again' });
+      expect(screen.queryByText(karim)).toBeNull();
+      // No reply can go out under a thread that is not shown.
+      expect(screen.queryByRole('textbox', { name: 'Reply text' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Send reply' })).toBeNull();
+
+      await userEvent.click(retry);
+      expect(await screen.findByText(nadia)).toBeVisible();
+      expect(loadsOf(503).length).toBeGreaterThanOrEqual(2);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Reply text' }), 'On Sunday');
+      await userEvent.click(screen.getByRole('button', { name: 'Send reply' }));
+      await waitFor(() => expect(replies()).toHaveLength(1));
+      expect(replies()[0].json).toEqual({ parent_id: 503, message: 'On Sunday' });
+    },
+  );
+
+  it("a slow first thread's late answer is never shown under the second", async () => {
+    const controller = registry.find(ChatControllerTeacher);
+    standIn().script({ method: 'GET', path: threadOf(502), delayMs: 600 });
+    standIn().script({ method: 'GET', path: threadOf(503), delayMs: 600 });
+    const firstLoad = controller.getDetail(502);
+    render(<DetailChat parentId={503} />);
+    // The first answer has come and gone: the second thread is on its way.
+    await firstLoad;
+    await waitFor(() => expect(loadsOf(503)).toHaveLength(1));
+    expect(screen.queryByText(karim)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Reply text' })).toBeNull();
+    expect(await screen.findByText(nadia)).toBeVisible();
+    expect(screen.queryByText(karim)).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Reply text' })).toBeInTheDocument();
+  });
+});

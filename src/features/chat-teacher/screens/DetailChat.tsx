@@ -5,7 +5,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { AppColors } from '@/common/constant/app-colors';
-import { AppBarWidget, CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
+import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import { initialOf, replyEntry } from '../data/detail-message-model';
 import { ChatControllerTeacher } from '../logic/chat-controller-teacher';
 
@@ -20,7 +20,10 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
   }, [controller, parentId]);
 
   const sending = controller.replyState.loading;
+  // Only this thread's own mails, once its load has given them; never the thread opened before.
+  const thread = controller.threadOf(parentId);
   const send = async () => {
+    if (controller.threadOf(parentId) === null) return;
     const sent = text;
     const accepted = await controller.sendMessage({ parent_id: parentId, message: sent });
     // Only an accepted reply leaves the box; text typed meanwhile stays.
@@ -29,9 +32,11 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
   };
 
   const detail = controller.detail;
-  const thread = detail.value;
   let body;
   if (detail.loading) body = <CircularProgressIndicatorWidget />;
+  else if (thread === null && controller.thread.viewOf(parentId).error !== null)
+    body = <ErrorView retry={() => void controller.getDetail(parentId)} />;
+  else if (thread === null) body = <CircularProgressIndicatorWidget />;
   else {
     body = (
       <Box component="article" aria-label={thread.title} sx={{ p: '12px' }}>
@@ -45,7 +50,7 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
         <Box sx={{ mt: '5px', fontSize: 14, color: '#616161' }}>{thread.date}</Box>
         <Box sx={{ mt: '10px', fontSize: 16, whiteSpace: 'pre-wrap' }}>{thread.message}</Box>
         <Divider sx={{ borderBottomWidth: 2, borderColor: AppColors.primeColor, mt: 1 }} />
-        <Box component="ul" aria-label="Replies" sx={{ m: 0, px: '12px' }}>
+        <Box component="ul" aria-label={t('Replies')} sx={{ m: 0, px: '12px' }}>
           {thread.reply.map((value, i) => {
             const entry = replyEntry(value);
             return (
@@ -84,23 +89,25 @@ export const DetailChat = observer(function DetailChat({ parentId }: { parentId:
       <Box {...scrollRegion} component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <InputBase
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Type your message"
-          inputProps={{ 'aria-label': t('Reply text') }}
-          sx={{ flex: 1, px: 1, py: '10px', border: '1px solid #9E9E9E', borderRadius: '8px' }}
-        />
-        <IconButton
-          aria-label={t('Send reply')}
-          disabled={sending}
-          onClick={() => void send()}
-          sx={{ width: 48, height: 48, color: '#1F1E5A' }}
-        >
-          <SendIcon />
-        </IconButton>
-      </Box>
+      {thread !== null && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+          <InputBase
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="Type your message"
+            inputProps={{ 'aria-label': t('Reply text') }}
+            sx={{ flex: 1, px: 1, py: '10px', border: '1px solid #9E9E9E', borderRadius: '8px' }}
+          />
+          <IconButton
+            aria-label={t('Send reply')}
+            disabled={sending}
+            onClick={() => void send()}
+            sx={{ width: 48, height: 48, color: '#1F1E5A' }}
+          >
+            <SendIcon />
+          </IconButton>
+        </Box>
+      )}
     </Box>
   );
 });

@@ -5,11 +5,11 @@ import SendIcon from '@mui/icons-material/Send';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
 import { nav } from '@/core/kit/navigator';
-import { RoutingManager } from '@/core/routing/routing-manager';
 import { AppBarWidget, CircularProgressIndicatorWidget, ErrorView, scrollRegion } from '@/common/widgets';
 import { MailRequest } from '../data/mail-request';
 import type { TeacherChat } from '../data/teacher-chat';
 import { ChatController } from '../logic/chat-controller';
+import { leaveAfterSend } from '../logic/leave-after-send';
 import { ChatRoutes } from '../route-names';
 import { ChatFrame } from '../widgets/ChatFrame';
 import { MailBubble } from '../widgets/MailBubble';
@@ -50,7 +50,7 @@ export const ChatPage = observer(function ChatPage({ teacher }: { teacher: Teach
   const send = () => {
     void controller.sendMail(new MailRequest('title', text, 'mail', teacher.user_id), () => {
       controller.getMails(teacher.user_id);
-      RoutingManager.back();
+      leaveAfterSend();
     });
   };
 

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { RoutingManager } from '@/core/routing/routing-manager';
 import { AppBarWidget, SchoolButton } from '@/common/widgets';
 import { MailRequest } from '../data/mail-request';
 import type { TeacherChat } from '../data/teacher-chat';
 import { ChatController } from '../logic/chat-controller';
+import { leaveAfterSend } from '../logic/leave-after-send';
 
 /** A new mail with a title to one teacher. */
 export const NewMail = observer(function NewMail({ teacher }: { teacher: TeacherChat }) {
@@ -19,7 +19,7 @@ export const NewMail = observer(function NewMail({ teacher }: { teacher: Teacher
   const send = () => {
     void controller.sendMail(new MailRequest(title, message, 'mail', teacher.user_id), () => {
       controller.getMails(teacher.user_id);
-      RoutingManager.back();
+      leaveAfterSend();
     });
   };
 

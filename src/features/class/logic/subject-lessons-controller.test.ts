@@ -45,6 +45,29 @@ describe('the lessons of a teaching assignment', () => {
   });
 
   it.each([
+    ["the second assignment's load fails", 'fails'],
+    ["the first assignment's answer comes late", 'late'],
+  ] as const)("one assignment, then another where %s: none of the first one's lessons", async (_c, how) => {
+    const c = new SubjectLessonsController();
+    if (how === 'fails') {
+      await c.getLessons('301');
+      expect(c.lessons.value.length).toBeGreaterThan(0);
+      standIn().script({ method: 'GET', path: '/api/lesson', status: 500, body: {} });
+      await c.getLessons('302');
+      expect([c.lessons.value, c.lessons.error !== null]).toEqual([[], true]);
+    } else {
+      standIn().script({ method: 'GET', path: '/api/lesson', delayMs: 150 });
+      const first = c.getLessons('301');
+      await vi.waitFor(() => expect(standIn().log).toHaveLength(1));
+      const second = c.getLessons('302');
+      expect(c.lessons.value).toEqual([]);
+      await Promise.all([first, second]);
+      expect(c.lessons.value.map((l) => l.title)).toEqual(['Roots and leaves']);
+    }
+    expect(c.lessons.value.map((l) => l.title)).not.toContain('Tenths');
+  });
+
+  it.each([
     ['no "lessons"', { data: [] }],
     [
       'a lesson without its homework count',
@@ -59,17 +82,36 @@ describe('the lessons of a teaching assignment', () => {
     expect(c.lessonDetails).toBe(details);
   });
 
-  it('a details answer without "homeworks" fails the details load', async () => {
+  const details = (over: Record<string, unknown>) => ({
+    id: 77,
+    notes: 'n',
+    title: 't',
+    description: 'd',
+    responsibility: {
+      id: 301,
+      teacher: { id: 3, name: 'Mona Adel' },
+      subject: { id: 21, name: 'Mathematics' },
+      edu_class: { id: 12, name: 'Grade 4 A' },
+    },
+    homeworks: [],
+    attachments: [],
+    ...over,
+  });
+
+  it.each([
+    ['both lists', {}, null],
+    ['no "homeworks"', { homeworks: undefined }, /homeworks/],
+    ['no "attachments"', { attachments: undefined }, /attachments/],
+  ])('a details answer with %s', async (_case, over, failure) => {
     const c = new SubjectLessonsController();
-    standIn().script({
-      method: 'GET',
-      path: '/api/lesson/77',
-      body: {
-        data: { id: 77, notes: 'n', title: 't', description: 'd', responsibility: {}, attachments: [] },
-      },
-    });
+    standIn().script({ method: 'GET', path: '/api/lesson/77', body: { data: details(over) } });
     await c.getLessonDetails(77);
-    expect(c.lessonDetails.error).not.toBeNull();
-    expect(c.lessonDetails.value.id).toBe(0);
+    if (failure === null) {
+      expect(c.lessonDetails.error).toBeNull();
+      expect(c.lessonDetails.value.id).toBe(77);
+    } else {
+      expect(String(c.lessonDetails.error)).toMatch(failure);
+      expect(c.lessonDetails.value.id).toBe(0);
+    }
   });
 });

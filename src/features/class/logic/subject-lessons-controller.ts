@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import type { LessonModel } from '@/features/calender';
@@ -12,13 +13,14 @@ import { SubjectLessonsService } from '../data/subject-lessons-service';
  */
 export class SubjectLessonsController implements UserBound {
   readonly userBound = true as const;
-  readonly lessons: ObservableFuture<LessonModel[], [string]>;
+  /** One teaching assignment's lessons: another assignment's are dropped when it is asked for. */
+  readonly lessons: KeyedFuture<LessonModel[], [string]>;
   /** Replaced by a fresh holder after each lessons load, so a details load still running goes nowhere. */
   lessonDetails: ObservableFuture<LessonDetailsModel, [number]>;
   shownLessonId: number | null = null;
 
   constructor(private readonly service: SubjectLessonsService = new SubjectLessonsService()) {
-    this.lessons = new ObservableFuture<LessonModel[], [string]>([], (id) => this.service.getLessons(id));
+    this.lessons = new KeyedFuture<LessonModel[], [string]>([], (id) => this.service.getLessons(id));
     this.lessonDetails = this.newDetails();
     makeObservable(this, {
       lessonDetails: observableRef,

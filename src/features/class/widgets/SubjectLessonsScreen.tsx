@@ -25,28 +25,32 @@ export const SubjectLessonsScreen = observer(function SubjectLessonsScreen({
             <EmptyView />
           </Box>
         ) : (
-          <Box role="list" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box
+            component="ul"
+            sx={{ m: 0, p: 2, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
             {lessons.map((lesson) => (
-              <ButtonBase
-                key={lesson.id}
-                role="listitem"
-                onClick={async () => {
-                  await controller.getLessonDetails(lesson.id);
-                  void RoutingManager.to(ClassRoutes.classPage, { arguments: subjectName });
-                }}
-                sx={{
-                  display: 'block',
-                  textAlign: 'start',
-                  bgcolor: '#fff',
-                  borderRadius: '12px',
-                  p: 1.5,
-                  minHeight: 44,
-                  color: AppColors.secondaryColor,
-                }}
-              >
-                <Box sx={{ fontFamily: '"bold"', fontWeight: 700 }}>{lesson.title}</Box>
-                <Box sx={{ fontSize: 12 }}>{firstTen(lesson.created_at)}</Box>
-              </ButtonBase>
+              <li key={lesson.id}>
+                <ButtonBase
+                  onClick={async () => {
+                    await controller.getLessonDetails(lesson.id);
+                    void RoutingManager.to(ClassRoutes.classPage, { arguments: subjectName });
+                  }}
+                  sx={{
+                    display: 'block',
+                    width: '100%',
+                    textAlign: 'start',
+                    bgcolor: '#fff',
+                    borderRadius: '12px',
+                    p: 1.5,
+                    minHeight: 44,
+                    color: AppColors.secondaryColor,
+                  }}
+                >
+                  <Box sx={{ fontFamily: '"bold"', fontWeight: 700 }}>{lesson.title}</Box>
+                  <Box sx={{ fontSize: 12 }}>{firstTen(lesson.created_at)}</Box>
+                </ButtonBase>
+              </li>
             ))}
           </Box>
         )

@@ -33,6 +33,37 @@ describe('ExamController', () => {
     expect(ui.queue.map((s) => [s.title, s.message])).toEqual([['something wrong', 'service_unavailable']]);
   });
 
+  it.each([
+    ["the second child's load fails", 'fails'],
+    ["the first child's answer comes late", 'late'],
+  ] as const)("one child, then another where %s: none of the first child's exams", async (_c, how) => {
+    const c = new ExamController();
+    const ask = async (id: string) => {
+      await c.getExams({ registration_record_id: id, size: '50' });
+      await vi.waitFor(() => expect(standIn().log.at(-1)?.query.registration_record_id).toBe(id));
+    };
+    if (how === 'fails') {
+      await ask('101');
+      await vi.waitFor(() => expect(c.exams.loading).toBe(false));
+      expect(c.exams.value.length).toBeGreaterThan(0);
+      standIn().script({ method: 'GET', path: '/api/test', status: 500, body: {} });
+    } else {
+      standIn().script({ method: 'GET', path: '/api/test', delayMs: 150 });
+      await ask('101');
+    }
+    await c.getExams({ registration_record_id: '102', size: '50' });
+    // Asked for, not yet sent: the first child's exams are gone already.
+    expect(c.exams.value).toEqual([]);
+    // The second child's exams are marked with their subject; the first child's are not.
+    const onlySecond = () => c.exams.value.every((e) => e.name.includes('('));
+    await vi.waitFor(() => expect(standIn().log.at(-1)?.query.registration_record_id).toBe('102'));
+    expect(onlySecond()).toBe(true);
+    await vi.waitFor(() => expect(c.exams.loading).toBe(false));
+    expect(onlySecond()).toBe(true);
+    if (how === 'fails') expect([c.exams.value, c.exams.error !== null]).toEqual([[], true]);
+    else expect(c.exams.value.length).toBeGreaterThan(0);
+  });
+
   it('sign-out drops a load still waiting for its turn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = new ExamController();

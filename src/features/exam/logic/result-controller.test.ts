@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ui } from '@/core/kit/ui-service';
 import { useStandIn } from '@/testing/stand-in';
 import { signedInStore } from '@/testing/signed-in';
@@ -38,16 +38,63 @@ describe('the results subjects', () => {
     expect(c.subjects).toHaveLength(4);
   });
 
-  it('a failed subjects load leaves what the calendar still holds', async () => {
-    await calender.getSubjects('102');
+  it.each([
+    ["the second child's subjects fail", 'fails'],
+    ["the first child's subjects come late", 'late'],
+  ] as const)(
+    "select one child, then another where %s: none of the first child's subjects",
+    async (_c, how) => {
+      await c.loadSubjects('101');
+      const omars = c.subjects.map((s) => s.id);
+      c.setSubject(c.subjects[0]);
+      if (how === 'fails') {
+        standIn().script({ method: 'GET', path: '/api/subject', status: 500, body: {} });
+        await c.loadSubjects('102');
+        expect(c.subjects).toEqual([]);
+      } else {
+        standIn().script({ method: 'GET', path: '/api/subject', delayMs: 150 });
+        const late = calender.getSubjects('101');
+        await vi.waitFor(() => expect(standIn().log).toHaveLength(2));
+        await Promise.all([late, c.loadSubjects('102')]);
+        expect(c.subjects.map((s) => s.id)).toEqual(['21', '22', '23']);
+      }
+      expect(c.subjects.map((s) => s.id)).not.toContain(omars[0]);
+      expect(c.hasInitialized).toBe(true);
+      // The subject chosen for the first child is never sent with the second child's identifier.
+      c.setSubject(subject(omars[0]));
+      await c.getExamsForSelectedSubject('102');
+      expect(standIn().log.filter((r) => r.path === '/api/tests/registration-record')).toEqual([]);
+      expect(c.results).toEqual([]);
+    },
+  );
+
+  it("a failed reload of the same child's subjects copies that child's list", async () => {
+    await c.loadSubjects('101');
     standIn().script({ method: 'GET', path: '/api/subject', status: 500, body: {} });
     await c.loadSubjects('101');
-    expect(c.subjects.map((s) => s.id)).toEqual(['21', '22', '23']);
-    expect(c.hasInitialized).toBe(true);
+    expect(c.subjects).toHaveLength(4);
+  });
+
+  it('no selected child: nothing is asked for, and the page is ready at once with no subjects', () => {
+    c.noChild();
+    expect([c.hasInitialized, c.isLoadingSubjects, c.subjects]).toEqual([true, false, []]);
+    expect(standIn().log).toEqual([]);
   });
 });
 
 describe('the results of a subject', () => {
+  beforeEach(async () => {
+    // Results are asked for a subject of the child's own list.
+    await c.loadSubjects('101');
+    standIn().log.length = 0;
+  });
+
+  it("a subject that is not in the child's list sends nothing", async () => {
+    c.setSubject(subject('21'));
+    await c.getExamsForSelectedSubject('101');
+    expect([standIn().log, c.results]).toEqual([[], []]);
+  });
+
   it('ask for the child, the subject and 30 results', async () => {
     c.setSubject(subject('11'));
     await c.getExamsForSelectedSubject('101');

@@ -26,6 +26,8 @@ export class ResultController implements UserBound {
   private _hasInitialized = false;
   private examsRequest = 0;
   private subjectsRequest = 0;
+  /** The child whose subjects the list holds; results are asked for that child only. */
+  private subjectsFor: string | null = null;
 
   constructor(
     private readonly service: ResultService = new ResultService(),
@@ -60,17 +62,22 @@ export class ResultController implements UserBound {
     return this._hasInitialized;
   }
 
-  /** Loads the child's subjects through the calendar's list and copies it 100 ms later. */
+  /**
+   * Loads the child's subjects through the calendar's list and copies it 100 ms later, when
+   * that list is this child's: after a failed load for another child nothing is copied.
+   */
   async loadSubjects(registrationRecordId: string): Promise<void> {
     const request = ++this.subjectsRequest;
     runInAction(() => {
       this._isLoadingSubjects = true;
       this.subjects = [];
     });
+    this.subjectsFor = registrationRecordId;
     try {
       await this.calender.getSubjects(registrationRecordId);
       await wait(SUBJECTS_COPY_DELAY_MS);
-      const held = this.calender.subjects.value;
+      const list = this.calender.subjects;
+      const held = list.isFor(registrationRecordId) ? list.value : [];
       if (request === this.subjectsRequest && held.length > 0) runInAction(() => (this.subjects = [...held]));
     } catch (error) {
       snackBarWidget('Error', `Failed to load subjects: ${String(error)}`);
@@ -84,16 +91,28 @@ export class ResultController implements UserBound {
     }
   }
 
+  /** No selected child: nothing to load, so the page shows its empty subject list at once. */
+  noChild(): void {
+    this.reset();
+    runInAction(() => (this._hasInitialized = true));
+  }
+
   /** Chooses a subject; none also clears the results. */
   setSubject(subject: SubjectResponse | null): void {
     this._selectedSubject = subject;
     if (subject === null) this.clearResults();
   }
 
-  /** Loads the results of the selected subject (up to 30); none selected clears them. */
+  /**
+   * Loads the results of the selected subject (up to 30); none selected clears them, and so
+   * does a subject that is not in the list of this child's subjects: a request never pairs
+   * one child's identifier with another child's subject.
+   */
   getExamsForSelectedSubject(registrationRecordId: string): Promise<void> {
     const subject = this._selectedSubject;
-    if (subject === null) {
+    const listed =
+      registrationRecordId === this.subjectsFor && this.subjects.some((s) => s.id === subject?.id);
+    if (subject === null || !listed) {
       this.clearResults();
       return Promise.resolve();
     }
@@ -134,6 +153,7 @@ export class ResultController implements UserBound {
     this._selectedSubject = null;
     this.clearResults();
     this.subjectsRequest++;
+    this.subjectsFor = null;
     this.subjects = [];
     this._isLoadingSubjects = false;
     this._hasInitialized = false;

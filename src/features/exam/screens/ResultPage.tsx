@@ -21,6 +21,7 @@ export const ResultPage = observer(function ResultPage() {
     controller.reset();
     const child = selectedChild();
     if (child) void controller.loadSubjects(child.id);
+    else controller.noChild();
   }, [controller]);
 
   let body;

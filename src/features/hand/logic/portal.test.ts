@@ -77,7 +77,7 @@ describe('host filter', () => {
 function runScript(script: string, hostname: string): StorageItem[] {
   const written: StorageItem[] = [];
   const localStorage = { setItem: (k: string, v: string) => written.push([k, v]) };
-  new Function('location', 'localStorage', script)({ hostname }, localStorage);
+  new Function('location', 'localStorage', script)({ hostname, protocol: 'https:' }, localStorage);
   return written;
 }
 

@@ -1,33 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { EmptyView } from '@/common/widgets';
+import { EmptyView, ErrorView } from '@/common/widgets';
 import { registry } from '@/core/kit/registry';
 import { useTr } from '@/core/lang';
+import { screenSize } from '@/core/layout/scale';
 import { selectedChild } from '@/core/session';
 import { HomeController } from '@/features/home';
-import { qrImage } from '../logic/qr-image';
 import { HandFrame } from '../widgets/HandFrame';
 
-/** The QR picture of `text`, drawn when the text changes; an empty box while there is none. */
-function QrBox({ text, label }: { text: string; label: string }) {
-  const [drawn, setDrawn] = useState<{ text: string; image: string | null } | null>(null);
-  useEffect(() => {
-    let current = true;
-    qrImage(text).then(
-      (image) => current && setDrawn({ text, image }),
-      (error: unknown) => {
-        console.log(`The QR code could not be drawn: ${String(error)}`);
-        if (current) setDrawn({ text, image: null });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [text]);
+/** The white box the code shows in. */
+function CodeBox({ children }: { children?: ReactNode }) {
   return (
     <Box
+      data-testid="qr-box"
       sx={{
         width: '32vh',
         height: '32vh',
@@ -38,14 +25,40 @@ function QrBox({ text, label }: { text: string; label: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        overflow: 'hidden',
       }}
     >
-      {drawn?.image && drawn.text === text ? (
-        <Box component="img" src={drawn.image} alt={label} sx={{ width: '100%', height: '100%' }} />
-      ) : null}
+      {children}
     </Box>
   );
 }
+
+/**
+ * The server's picture of the code at `address`, drawn at 0.009 × the screen width picture
+ * pixels per logical pixel (never past the box). A picture that cannot be loaded leaves nothing.
+ * Keyed by its address, so another address starts afresh.
+ */
+const CodePicture = observer(function CodePicture({ address, label }: { address: string; label: string }) {
+  const [broken, setBroken] = useState(false);
+  const [naturalWidth, setNaturalWidth] = useState<number | null>(null);
+  if (broken) return null;
+  const scale = 0.009 * screenSize.width;
+  return (
+    <Box
+      component="img"
+      src={address}
+      alt={label}
+      onLoad={(e) => setNaturalWidth(e.currentTarget.naturalWidth)}
+      onError={() => setBroken(true)}
+      sx={{
+        width: naturalWidth === null ? undefined : naturalWidth / scale,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        objectFit: 'contain',
+      }}
+    />
+  );
+});
 
 /** A parent's daily QR code of the selected child, asked for at each opening. */
 export const HandPage = observer(function HandPage() {
@@ -58,6 +71,10 @@ export const HandPage = observer(function HandPage() {
   }, [home, recordId]);
 
   const qr = home.qrCode;
+  // Only this child's own code: the holder may still hold another child's from an earlier visit.
+  const own = home.qrCodeIsFor(recordId);
+  const address = own ? qr.value : '';
+  const failed = own && !qr.loading && qr.error !== null && address === '';
   return (
     <HandFrame title={t('Hand')}>
       {recordId === '' ? (
@@ -82,7 +99,13 @@ export const HandPage = observer(function HandPage() {
             )}
           </Button>
           <Box sx={{ my: '15vh' }}>
-            <QrBox text={qr.value} label={t('Hand')} />
+            <CodeBox>
+              {failed ? (
+                <ErrorView retry={() => void home.getQrcode(recordId)} />
+              ) : address !== '' ? (
+                <CodePicture key={address} address={address} label={t('Hand')} />
+              ) : null}
+            </CodeBox>
           </Box>
         </Box>
       )}

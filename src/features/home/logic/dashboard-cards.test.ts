@@ -123,6 +123,17 @@ function deps(typeUser: string, child: ChildModel | null) {
   return { d, steps };
 }
 
+describe("the exams card's moment", () => {
+  it.each([
+    ['late in the evening', new Date(2026, 11, 23, 23, 59, 59, 999), '2026-12-23 23:59:59.999'],
+    ['just after midnight', new Date(2026, 11, 24, 0, 0, 0, 1), '2026-12-24 00:00:00.001'],
+  ])('%s is the local date and time', async (_case, now, text) => {
+    const { d, steps } = deps('parent', omar);
+    await runCardAction('exams', { ...d, now: () => now });
+    expect(steps[0]).toBe(`exams {"registration_record_id":"101","date_from":"${text}","size":"50"}`);
+  });
+});
+
 describe('card taps', () => {
   it.each<[string, CardAction, string, ChildModel | null, string[], boolean]>([
     ['restaurant', 'restaurant', 'parent', omar, ['open /restaurant-page'], true],

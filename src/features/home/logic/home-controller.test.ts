@@ -59,6 +59,14 @@ describe('HomeController loads', () => {
     expect(sent()).toEqual([request]);
   });
 
+  it.each([
+    ['late in the evening', new Date(2026, 11, 23, 23, 59, 59), '2026-12-23'],
+    ['just after midnight', new Date(2026, 11, 24, 0, 0, 30), '2026-12-24'],
+  ])("a child's notes of today, %s, are of the local day", (_case, now, day) => {
+    const c = new HomeController({ now: () => now });
+    expect(c.childLoads(lina).notes).toEqual({ registration_record_id: '102', from_date: day, to_date: day });
+  });
+
   it('keeps what each load gave', async () => {
     const c = home();
     await Promise.all([c.getNotification(), c.getQrcode('101'), c.gitZip('5001')]);
@@ -128,12 +136,12 @@ describe('selected child', () => {
     expect(c.selectedChildIn([omar, lina])?.name ?? null).toBe(name);
   });
 
-  it('a sign-out keeps the index and drops the loaded holders', async () => {
+  it('a sign-out goes back to the first child and drops the loaded holders', async () => {
     const c = home();
     c.setSelectedChildIndex(1);
     await Promise.all([c.getNotification(), c.getQrcode('102')]);
     c.reset();
-    expect(c.selectedChildIndex).toBe(1);
+    expect(c.selectedChildIndex).toBe(0);
     expect([c.notifications.value, c.qrCode.value]).toEqual([[], '']);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ChildModel } from '@/common/models/child-model';
 import { ui } from '@/core/kit/ui-service';
 import { ObservableFuture } from '@/core/kit/observable-future';
@@ -50,7 +50,7 @@ export class HomeController implements UserBound {
   readonly latestResults: ObservableFuture<ExamModel[], [HomeQuery]>;
   readonly notes: ObservableFuture<NoteResponse[], [NoteQuery]>;
   readonly noteService: NoteService;
-  /** The position of the selected child in the children list; kept across sign-outs. */
+  /** The position of the selected child in the children list; back to the first at sign-out. */
   selectedChildIndex = 0;
   readonly storage: LocalStorage;
   readonly restaurantWebService: Pick<RestaurantWebService, 'getLatestMeal'>;
@@ -58,6 +58,8 @@ export class HomeController implements UserBound {
   readonly qrService: QrCodeService;
   /** The address of the selected child's QR picture of the day; "" until one is loaded. */
   readonly qrCode: ObservableFuture<string, [string]>;
+  /** The registration record the QR holder's value, error and load belong to; null: none yet. */
+  private qrRecord: string | null = null;
 
   private readonly now: () => Date;
 
@@ -110,7 +112,11 @@ export class HomeController implements UserBound {
     );
     this.qrCode = new ObservableFuture<string, [string]>('', (id) => this.qrService.getQrcodeService(id));
 
-    makeObservable(this, { selectedChildIndex: observable, setSelectedChildIndex: action });
+    makeObservable<HomeController, 'qrRecord'>(this, {
+      selectedChildIndex: observable,
+      qrRecord: observable,
+      setSelectedChildIndex: action,
+    });
   }
 
   /** The child at the selected index, or null when the index lies outside the list. */
@@ -148,9 +154,25 @@ export class HomeController implements UserBound {
     return this.storage.saveSelectedChild(index);
   }
 
-  /** The QR picture of the day of the child with registration record `id`. */
+  /**
+   * The QR picture of the day of the child with registration record `id`. Another child's code
+   * (and its error) is dropped first, so it is never shown as this child's; a reload for the
+   * same child keeps its code until the answer comes.
+   */
   getQrcode(id: string): Promise<void> {
+    if (this.qrRecord !== id) {
+      runInAction(() => {
+        this.qrRecord = id;
+        this.qrCode.setValue('');
+        this.qrCode.error = null;
+      });
+    }
     return this.qrCode.start(id);
+  }
+
+  /** Whether the QR holder's value and error are those of the child with registration record `id`. */
+  qrCodeIsFor(id: string): boolean {
+    return this.qrRecord === id;
   }
 
   /** The face-photo archives stored for the student; a failure is only printed. */
@@ -173,8 +195,12 @@ export class HomeController implements UserBound {
     };
   }
 
-  /** Drops what the home loads hold for the signed-in user (sign-out); the index stays. */
+  /**
+   * Drops what the home loads hold for the signed-in user (sign-out). The next user starts at
+   * the first child: an index kept from another parent would point past a shorter list.
+   */
   reset(): void {
+    this.setSelectedChildIndex(0);
     this.notifications.reset();
     this.zipUpload.reset();
     this.uploadedArchives.reset();
@@ -182,5 +208,6 @@ export class HomeController implements UserBound {
     this.notes.reset();
     this.latestMeal.reset();
     this.qrCode.reset();
+    runInAction(() => (this.qrRecord = null));
   }
 }

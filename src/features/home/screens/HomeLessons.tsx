@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { HeadTitleText } from '@/common/widgets';
+import { HeadTitleText, TwoTabBar } from '@/common/widgets';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { VariableController } from '@/features/variable';
 import { screenSize } from '@/core/layout/scale';
 import type { ComponentType } from 'react';
-import { TwoTabBar } from '../widgets/TwoTabBar';
 import { BottomPicture } from '../widgets/BottomPicture';
 
 /** The subject name of the tapped period, the first of the page's arguments. */

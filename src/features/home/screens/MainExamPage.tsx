@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { useTr } from '@/core/lang';
 import type { ComponentType } from 'react';
-import { TwoTabBar } from '../widgets/TwoTabBar';
+import { TwoTabBar } from '@/common/widgets';
 
 /** The exams page of the dashboard: the child's exams and results under two tabs. */
 export function MainExamPage({

@@ -39,6 +39,7 @@ export const ChooseUser = observer(function ChooseUser({ auth, home, weekly }: C
         compareFn={(a, b) => a.compare(b)}
         itemAsString={(child) => child.name}
         contentPadding={{ top: 10, bottom: 10 }}
+        singleLine
         onChange={(child) => {
           // The position in the list shown, not the first child that compares equal.
           void pickChild({ home, weekly }, children, children.indexOf(child));

@@ -1,7 +1,7 @@
 import { motion } from 'motion/react';
 import { Box, ButtonBase } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { AutoSizeText } from './AutoSizeText';
+import { AutoSizeText } from '@/common/widgets';
 import { CardPicture } from './card-pictures';
 
 export interface DashboardCardProps {

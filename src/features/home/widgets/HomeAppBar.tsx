@@ -13,7 +13,7 @@ import { NotificationRoutes, type NotificationController } from '@/features/noti
 import { SettingRoutes } from '@/features/setting';
 import type { HomeController } from '../logic/home-controller';
 import type { ChildrenSource, SubjectTableSource } from '../logic/home-loads';
-import { AutoSizeText } from './AutoSizeText';
+import { AutoSizeText } from '@/common/widgets';
 import { ChooseUser } from './ChooseUser';
 
 /** The sizes of the app bar, by the tablet flag. */
@@ -66,7 +66,17 @@ export const HomeAppBar = observer(function HomeAppBar(props: HomeAppBarProps) {
   return (
     <Box
       component="header"
-      sx={{ height: sizes.height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 1 }}
+      sx={{
+        // Floats over the dashboard: stays at the top while the dashboard scrolls under it.
+        position: 'sticky',
+        top: 0,
+        zIndex: 'appBar',
+        height: sizes.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 1,
+      }}
     >
       <Box
         data-testid="home-app-bar"

@@ -40,7 +40,7 @@ function setUp() {
   const home = new HomeController({ notificationService: service });
   let table = pending<NewWeeklyClassModel>();
   const tableService = new NewWeeklyClassService();
-  vi.spyOn(tableService, 'getNewWeeklyClass').mockImplementation(() => table.promise);
+  const tables = vi.spyOn(tableService, 'getNewWeeklyClass').mockImplementation(() => table.promise);
   const weekly = new NewWeeklyClassController(tableService);
   const go = vi.fn();
   const view = (teacher = false) =>
@@ -64,6 +64,7 @@ function setUp() {
     weekly,
     go,
     list,
+    tables,
     view,
     /** The next notifications load answers through the returned ends. */
     prepare() {
@@ -76,13 +77,24 @@ function setUp() {
       const started = home.getNotification();
       return { ...answer, started };
     },
-    async loadTable(days: string[][]) {
-      table = pending();
+    async loadTable(days: string[][], child = '101') {
+      const answers = this.nextTable(days);
       await act(async () => {
-        await weekly.getSubjectTable('101');
+        await weekly.getSubjectTable(child);
         await new Promise((r) => setTimeout(r, 0));
       });
+      return answers;
+    },
+    /** The next table load answers through the returned ends. */
+    nextTable(days: string[][]) {
+      table = pending();
       return {
+        async fail() {
+          await act(async () => {
+            table.reject(new Error('server_down'));
+            await weekly.lastLoad;
+          });
+        },
         async answer() {
           await act(async () => {
             table.resolve(
@@ -199,6 +211,26 @@ describe('the lessons part', () => {
     s.view();
     const none = screen.getByText('No Lessons For This Day');
     expect(none).toHaveStyle({ color: 'rgb(211, 47, 47)' });
+  });
+
+  it("another child's table failing shows its retry, never the first child's lessons", async () => {
+    const s = setUp();
+    s.view();
+    const first = await s.loadTable([['A'], ['B'], ['C'], ['Math', 'Art'], ['E']]);
+    await first.answer();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    const second = await s.loadTable([['X'], ['Y'], ['Z'], ['Music'], ['W']], '102');
+    expect(screen.queryByText('Math')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await second.fail();
+    expect(screen.queryByText('Math')).toBeNull();
+    expect(screen.queryByText('No Lessons For This Day')).toBeNull();
+    const again = s.nextTable([['X'], ['Y'], ['Z'], ['Music'], ['W']]);
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(s.tables.mock.calls.map(([id]) => id)).toEqual(['101', '102', '102']);
+    await again.answer();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Music']);
   });
 
   it("the teacher's block has the lessons alone", async () => {

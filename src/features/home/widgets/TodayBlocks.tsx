@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { motion } from 'motion/react';
 import { Box, ButtonBase, Link } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget } from '@/common/widgets';
+import { CircularProgressIndicatorWidget, ErrorView } from '@/common/widgets';
 import { useTr } from '@/core/lang';
 import type { NotificationResponse } from '@/features/notification';
 import type { NewWeeklyClassController } from '@/features/weekly-class';
@@ -152,12 +152,14 @@ export const LessonsPart = observer(function LessonsPart({
   openWeekly: () => void;
 }) {
   const t = useTr();
-  if (weekly.subjectTable.loading)
+  if (weekly.loading)
     return (
       <Box sx={{ height: 56 }}>
         <CircularProgressIndicatorWidget />
       </Box>
     );
+  // The table of the child asked for failed: its retry, never another child's lessons.
+  if (weekly.failed) return <ErrorView retry={() => void weekly.retry()} />;
   const periods = weekly.periodsOf(weekdayKey);
   return (
     // The link above is the keyboard's way to the same page.

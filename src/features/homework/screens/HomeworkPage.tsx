@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { format } from 'date-fns';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, DropDownWidget, RegularText, scrollRegion } from '@/common/widgets';
+import {
+  CircularProgressIndicatorWidget,
+  DropDownWidget,
+  ErrorView,
+  RegularText,
+  scrollRegion,
+} from '@/common/widgets';
 import {
   CalenderController,
   RecordsAppBar,
@@ -14,6 +20,15 @@ import {
 } from '@/features/calender';
 import { HomeWorkWidget } from '../widgets/HomeWorkWidget';
 
+/** The error view on a light card, so its text reads on the page's blue. */
+function Failed({ retry }: { retry: () => void }) {
+  return (
+    <Box sx={{ mx: 3, my: 4, bgcolor: 'rgba(255,255,255,0.9)', borderRadius: '16px' }}>
+      <ErrorView retry={retry} />
+    </Box>
+  );
+}
+
 /** A subject of the selected child and its homework due from today on. */
 export const HomeworkPage = observer(function HomeworkPage() {
   const t = useTr();
@@ -21,17 +36,22 @@ export const HomeworkPage = observer(function HomeworkPage() {
   const [selectedSubject, setSelectedSubject] = useState<SubjectResponse | null>(null);
   const [subjectsLoaded, setSubjectsLoaded] = useState(false);
 
+  const loadSubjects = useCallback(
+    async (shown: () => boolean) => {
+      const child = selectedChild();
+      if (child) await calender.getSubjects(child.id);
+      if (shown()) setSubjectsLoaded(true);
+    },
+    [calender],
+  );
+
   useEffect(() => {
     let shown = true;
-    const child = selectedChild();
-    void (async () => {
-      if (child) await calender.getSubjects(child.id);
-      if (shown) setSubjectsLoaded(true);
-    })();
+    void loadSubjects(() => shown);
     return () => {
       shown = false;
     };
-  }, [calender]);
+  }, [loadSubjects]);
 
   const fetchHomework = (subject: SubjectResponse) => {
     const child = selectedChild();
@@ -44,14 +64,20 @@ export const HomeworkPage = observer(function HomeworkPage() {
   const homework = calender.homeworkOfSubject;
   let body;
   if (!subjectsLoaded) body = <CircularProgressIndicatorWidget color="#fff" />;
-  else if (selectedSubject === null) {
+  else if (subjects.error !== null && subjects.value.length === 0) {
+    // The child's subjects failed to load: try again, never another child's list.
+    body = <Failed retry={() => void loadSubjects(() => true)} />;
+  } else if (selectedSubject === null) {
     body = (
       <Box sx={{ textAlign: 'center', px: 3, py: 4 }}>
         <RegularText text="Please select a subject to view homeworks" color="#fff" />
       </Box>
     );
-  } else if (homework.loading) body = <CircularProgressIndicatorWidget color="#fff" />;
-  else if (homework.value.length === 0) {
+  } else if (calender.isLoading(homework)) body = <CircularProgressIndicatorWidget color="#fff" />;
+  else if (homework.error !== null) {
+    // This subject's homework failed to load: try again, never another subject's list.
+    body = <Failed retry={() => fetchHomework(selectedSubject)} />;
+  } else if (homework.value.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 4 }}>
         <RegularText text="No Homeworks" color="#fff" />

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { snackBarWidget } from '@/common/widgets';
+import { KeyedLoad } from '@/core/kit/keyed-load';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import { ui } from '@/core/kit/ui-service';
@@ -70,6 +71,16 @@ export class LessonController implements UserBound {
   private addingFrom: number | null = null;
   /** The subject chosen in the lesson list's drop-down. */
   selectedSubject: SubjectClassModel = SubjectClassModel.zero();
+  /** The class whose drop-down the subject was chosen in; null for none. */
+  selectedSubjectClass: number | null = null;
+  /** Which class the held subjects belong to: only the class whose own load gave them. */
+  readonly subjectsOf: KeyedLoad<SubjectClassModel[], string>;
+  /** Which subject the held lectures belong to. */
+  readonly lecturesOf: KeyedLoad<LectureModel[], string>;
+  /** Which lesson the held lesson is: only the lesson whose own load gave it. */
+  readonly lessonOf: KeyedLoad<LessonDetailModel, number>;
+  /** Which homework the held homework is. */
+  readonly homeworkOf: KeyedLoad<HomeworkModel, number>;
   readonly delHomeworkState: ObservableFuture<null, [number]>;
   readonly delAttachmentState: ObservableFuture<null, [number]>;
   readonly studentAbsents: ObservableFuture<StudentAbsentModel[], [Record<string, unknown>]>;
@@ -159,16 +170,33 @@ export class LessonController implements UserBound {
         },
       },
     );
+    this.subjectsOf = new KeyedLoad(this.subjects, () => []);
+    this.lecturesOf = new KeyedLoad(this.lectures, () => []);
+    this.lessonOf = new KeyedLoad(this.lessonDetail, () => LessonDetailModel.zero());
+    this.homeworkOf = new KeyedLoad(this.homework, () => HomeworkModel.zero());
     makeObservable(this, {
       selectedSubject: observableRef,
+      selectedSubjectClass: observable,
       absentsSheet: observable,
       setSelectedSubject: action,
     });
   }
 
-  /** The subject chosen in the lesson list's drop-down (id 0 and "" for none). */
-  setSelectedSubject(subject: SubjectClassModel): void {
+  /** The subject chosen in a class's drop-down (id 0 and "" for none). */
+  setSelectedSubject(subject: SubjectClassModel, eduClassId: number | null = null): void {
     this.selectedSubject = subject;
+    this.selectedSubjectClass = eduClassId;
+  }
+
+  /**
+   * The subject a class's drop-down shows as chosen: the one chosen in that class's own
+   * drop-down while the class has it, else none (id 0, ""), never another class's choice.
+   */
+  selectedSubjectFor(eduClassId: number): SubjectClassModel {
+    const subjects = this.subjectsOf.valueFor(String(eduClassId)) ?? [];
+    const chosen = this.selectedSubject;
+    const ours = this.selectedSubjectClass === eduClassId && subjects.some((s) => s.id === chosen.id);
+    return ours ? chosen : SubjectClassModel.zero();
   }
 
   /** The teacher's classes; ends when the load has ended, whatever its outcome. */
@@ -176,14 +204,14 @@ export class LessonController implements UserBound {
     return this.eduClasses.start();
   }
 
-  /** The subjects of a class (identifier as text). */
+  /** The subjects of a class (identifier as text); another class's are dropped as soon as it starts. */
   getAllSubject(eduClassId: string): Promise<void> {
-    return this.subjects.start(eduClassId);
+    return this.subjectsOf.load(eduClassId);
   }
 
-  /** The lectures of a subject (identifier as text). */
+  /** The lectures of a subject (identifier as text); another subject's are dropped as soon as it starts. */
   getAllLecture(subjectId: string): Promise<void> {
-    return this.lectures.start(subjectId);
+    return this.lecturesOf.load(subjectId);
   }
 
   /** A class's lessons for the query given whole. */
@@ -191,9 +219,12 @@ export class LessonController implements UserBound {
     return this.lessons.start(query);
   }
 
-  /** One lesson, its subject's files appended after its own. */
+  /**
+   * One lesson, its subject's files appended after its own. Another lesson is dropped as soon as
+   * this load starts, so its homework and files are never shown, opened or deleted from this one.
+   */
   getOneLesson(lessonId: number): Promise<void> {
-    return this.lessonDetail.start(lessonId);
+    return this.lessonOf.load(lessonId);
   }
 
   private async loadLesson(lessonId: number): Promise<LessonDetailModel> {
@@ -208,9 +239,9 @@ export class LessonController implements UserBound {
     }
   }
 
-  /** One homework with its files. */
+  /** One homework with its files; another homework is dropped as soon as this load starts. */
   getOneHomework(homeworkId: number): Promise<void> {
-    return this.homework.start(homeworkId);
+    return this.homeworkOf.load(homeworkId);
   }
 
   /** Saves a new lesson; on success the new lesson's page opens over the timetable and the home page. */
@@ -367,8 +398,10 @@ export class LessonController implements UserBound {
     ]) {
       future.reset();
     }
+    for (const keyed of [this.subjectsOf, this.lecturesOf, this.lessonOf, this.homeworkOf]) keyed.reset();
     runInAction(() => {
       this.selectedSubject = SubjectClassModel.zero();
+      this.selectedSubjectClass = null;
       this.absentsSheet = null;
       this.latestSheet = null;
     });

@@ -8,6 +8,7 @@ import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { dateTimeText, dayText } from '@/core/network/address';
 import { periodArguments } from '../data/model/timetable-period';
+import { AddLessonDraft } from '../logic/add-lesson-draft';
 import { LessonController } from '../logic/lesson-controller';
 import { BusySpinner } from '../widgets/BusySpinner';
 import { DateButton } from '../widgets/DateButton';
@@ -26,18 +27,19 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
   const t = useTr();
   const { period, subjectId } = periodArguments(args);
   const [lectureTitles, setLectureTitles] = useState<string[]>([]);
-  const [lectureId, setLectureId] = useState<string | null>(null);
-  const [chosenTitle, setChosenTitle] = useState<string | null>(null);
-  const [date, setDate] = useState(() => new Date());
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [notes, setNotes] = useState('');
+  // The draft belongs to the period's page: it outlives this form while another tab shows.
+  const kept = useController(AddLessonDraft, () => new AddLessonDraft(period.id));
+  const [own] = useState(() => new AddLessonDraft(period.id));
+  const draft = kept.periodId === period.id ? kept : own;
+  const { date, title, description, notes, lectureId, chosenTitle } = draft;
 
   useEffect(() => {
     let open = true;
     void (async () => {
       await controller.getAllLecture(String(subjectId));
-      if (open) setLectureTitles(controller.lectures.value.map((l) => l.title));
+      // Only the subject's own lectures: after a failed load, none (never another subject's).
+      const own = controller.lecturesOf.valueFor(String(subjectId)) ?? [];
+      if (open) setLectureTitles(own.map((l) => l.title));
     })();
     return () => {
       open = false;
@@ -45,10 +47,10 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
   }, [controller, subjectId]);
 
   const chooseLecture = (chosen: string) => {
-    setChosenTitle(chosen);
+    draft.set('chosenTitle', chosen);
     // With several lectures of one title the last one wins.
-    for (const lecture of controller.lectures.value) {
-      if (lecture.title === chosen) setLectureId(String(lecture.id));
+    for (const lecture of controller.lecturesOf.valueFor(String(subjectId)) ?? []) {
+      if (lecture.title === chosen) draft.set('lectureId', String(lecture.id));
     }
   };
 
@@ -86,7 +88,7 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
           value={date}
           color="white"
           onPicked={(day) => {
-            if (day.getTime() !== date.getTime()) setDate(day);
+            if (day.getTime() !== date.getTime()) draft.set('date', day);
           }}
         />
       </Box>
@@ -114,16 +116,16 @@ export const AddLesson = observer(function AddLesson({ args }: { args: unknown }
       </Box>
       {(
         [
-          ['Title', title, setTitle],
-          ['Description', description, setDescription],
-          ['Notes', notes, setNotes],
+          ['Title', title, 'title'],
+          ['Description', description, 'description'],
+          ['Notes', notes, 'notes'],
         ] as const
-      ).map(([hint, value, set]) => (
+      ).map(([hint, value, key]) => (
         <TextField
           key={hint}
           placeholder={hint}
           value={value}
-          onChange={(e) => set(e.target.value)}
+          onChange={(e) => draft.set(key, e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': hint } }}
           sx={field}
         />

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
+import { useId, useState } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useTr } from '@/core/lang';
 import { dayText } from '@/core/network/address';
 import { AppColors } from '@/common/constant/app-colors';
 
@@ -24,6 +25,8 @@ function parseDay(text: string): Date | null {
 
 /** A button that opens a day picker between the first and last allowed days. */
 export function DateButton({ label, value, onPicked, color = AppColors.newPrimeColor }: DateButtonProps) {
+  const t = useTr();
+  const titleId = useId();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const picked = parseDay(text);
@@ -38,7 +41,11 @@ export function DateButton({ label, value, onPicked, color = AppColors.newPrimeC
       >
         {label}
       </Button>
-      <Dialog open={open} onClose={() => setOpen(false)} aria-label={label}>
+      {/* Named by its title, which the dialog element itself points at. */}
+      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
+        <DialogTitle id={titleId} sx={{ pb: 0 }}>
+          {label}
+        </DialogTitle>
         <DialogContent>
           <Box sx={{ pt: 1 }}>
             <TextField
@@ -55,7 +62,7 @@ export function DateButton({ label, value, onPicked, color = AppColors.newPrimeC
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setOpen(false)} sx={{ minHeight: 44 }}>
-            Cancel
+            {t('Cancel')}
           </Button>
           <Button
             disabled={picked === null}
@@ -65,7 +72,7 @@ export function DateButton({ label, value, onPicked, color = AppColors.newPrimeC
             }}
             sx={{ minHeight: 44 }}
           >
-            OK
+            {t('OK')}
           </Button>
         </DialogActions>
       </Dialog>

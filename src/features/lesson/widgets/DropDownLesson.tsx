@@ -18,8 +18,9 @@ export const DropDownLesson = observer(function DropDownLesson({
     void controller.getAllSubject(String(eduClassId));
   }, [controller, eduClassId]);
 
-  const subjects = controller.subjects;
-  const chosen = controller.selectedSubject;
+  // Only this class's own subjects, and a subject chosen in this class's drop-down.
+  const subjects = controller.subjectsOf.viewOf(String(eduClassId));
+  const chosen = controller.selectedSubjectFor(eduClassId);
   let content;
   if (subjects.loading) content = <CircularProgressIndicatorWidget />;
   else if (subjects.value.length === 0) content = <EmptyView showPicture={false} />;
@@ -31,7 +32,7 @@ export const DropDownLesson = observer(function DropDownLesson({
         compareFn={(a, b) => a.id === b.id}
         itemAsString={(s) => s.name}
         onChange={(s) => {
-          controller.setSelectedSubject(s);
+          controller.setSelectedSubject(s, eduClassId);
           void controller.getLesson({ paginated: false, edu_class_id: eduClassId, subject_id: s.id });
         }}
       />

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/helpers/date-format';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
@@ -14,7 +14,7 @@ function quantityOf(text: string): number {
 
 /** Today's total of a report: each of today's lines' quantity times its price. */
 export function dayTotal(days: ReadonlyMap<string, NewPurchaseDaily>, today: Date): number {
-  const lines = days.get(format(today, 'EEEE'))?.value ?? [];
+  const lines = days.get(formatDate(today, 'EEEE'))?.value ?? [];
   return lines.reduce((total, line) => total + quantityOf(line.quantity) * line.price, 0);
 }
 

@@ -13,33 +13,52 @@ export async function loadNoteMarkup(): Promise<void> {
 /** A character reference: named ("&amp;"), decimal ("&#38;") or hexadecimal ("&#x26;"). */
 const CHARACTER_REFERENCE = /&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+);/g;
 
+/** One stretch from "<" to the next ">", as the markup rule counts tags. */
+const TAG_STRETCH = /<[^>]*>/g;
+
 /**
- * A note's text with its HTML markup replaced: each tag (also a comment or a declaration) and
- * each character reference becomes one blank. References are not decoded, line breaks and
- * repeated blanks stay, and a "<" that opens no tag stays as written. The result is plain
- * text, shown as text and never as HTML.
+ * The blanks that stand for markup the parser read between two texts: one per tag in it
+ * (also a tag the parser drops, as a close with no open or "</>"), and at least one.
+ */
+function markupBlanks(markup: string): string {
+  return ' '.repeat(Math.max(1, markup.match(TAG_STRETCH)?.length ?? 0));
+}
+
+/** A text the parser kept: each character reference and each empty tag ("<>") becomes one blank. */
+function plainText(text: string): string {
+  return text.replace(CHARACTER_REFERENCE, ' ').replaceAll('<>', ' ');
+}
+
+/**
+ * A note's text with its HTML markup replaced: each tag (also a comment, a declaration, an
+ * empty tag or a close that opens nothing) and each character reference becomes one blank.
+ * References are not decoded, line breaks and repeated blanks stay, and a "<" or "&" that
+ * starts no markup stays as written. The result is plain text, shown as text and never as
+ * HTML.
  */
 export function replaceNoteMarkup(html: string): string {
   if (!Parser) throw new Error('The note markup parser is not loaded (await loadNoteMarkup())');
-  let out = '';
-  const blank = () => (out += ' ');
-  const parser = new Parser(
-    {
-      ontext: (text) => (out += text.replace(CHARACTER_REFERENCE, ' ')),
-      onopentag: blank,
-      onclosetag: (_name, isImplied) => {
-        // A close the parser adds itself (after "<br>", at the end) is not in the text.
-        if (!isImplied) blank();
-      },
-      oncomment: blank,
-      onprocessinginstruction: blank,
-    },
-    { decodeEntities: false, lowerCaseTags: false, recognizeCDATA: false },
-  );
   // Text after a last "<" that no ">" follows is no tag; the parser would drop it.
   const open = html.lastIndexOf('<');
   const tail = open >= 0 && html.indexOf('>', open) < 0 ? html.slice(open) : '';
-  parser.write(tail === '' ? html : html.slice(0, open));
+  const source = tail === '' ? html : html.slice(0, open);
+  // Where each text the parser kept lies in the source: everything between them is markup.
+  const texts: Array<{ from: number; text: string }> = [];
+  const parser: MarkupParser = new Parser(
+    {
+      ontext: (text) => texts.push({ from: parser.endIndex + 1 - text.length, text }),
+    },
+    { decodeEntities: false, lowerCaseTags: false, recognizeCDATA: false },
+  );
+  parser.write(source);
   parser.end();
-  return out + tail.replace(CHARACTER_REFERENCE, ' ');
+  let out = '';
+  let at = 0;
+  for (const { from, text } of texts) {
+    if (from > at) out += markupBlanks(source.slice(at, from));
+    out += plainText(text);
+    at = from + text.length;
+  }
+  if (at < source.length) out += markupBlanks(source.slice(at));
+  return out + plainText(tail);
 }

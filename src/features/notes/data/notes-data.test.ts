@@ -28,6 +28,14 @@ describe('the markup of a note text', () => {
     ['a last "<" with no ">" after it', 'see <b>this</b> <unfinished', 'see  this  <unfinished'],
     ['an "&" that starts no reference', 'salt & pepper; tea', 'salt & pepper; tea'],
     ['plain text', 'Nothing to strip', 'Nothing to strip'],
+    ['a close that opens nothing, between two letters', 'c</b>d', 'c d'],
+    ['an empty tag between two letters', 'a<>b', 'a b'],
+    ['an empty close tag', 'a</>b', 'a b'],
+    ['a close with a blank before its ">"', 'x</p >y', 'x y'],
+    ['a close of a void tag', 'a</br>b', 'a b'],
+    ['a close that does not match the open one', '<i>a</b>c</i>', ' a c '],
+    ['two tags side by side', '<p><b>x</b></p>', '  x  '],
+    ['an "&" and a later ";" that make no reference', 'Tom & Jerry;', 'Tom & Jerry;'],
   ])('%s', (_case, text, plain) => {
     expect(replaceNoteMarkup(text)).toBe(plain);
   });

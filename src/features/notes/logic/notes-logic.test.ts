@@ -42,14 +42,18 @@ describe('the type filter', () => {
 describe('links in a note', () => {
   it('are the web addresses with a scheme or "www." and the e-mail addresses', () => {
     const pieces = linkPieces(
-      'See www.club.example.org, https://a.example.org/x. or mail me@school.example.com; not example.com nor javascript:alert(1)',
+      'See www.club.example.org, https://a.example.org/x. or HTTP://b.example.org. mail me@school.example.com; not example.com nor javascript:alert(1)',
     );
     expect(pieces.filter((p) => p.href).map((p) => [p.text, p.href])).toEqual([
       ['www.club.example.org', 'http://www.club.example.org'],
-      ['https://a.example.org/x', 'https://a.example.org/x'],
+      ['a.example.org/x', 'https://a.example.org/x'],
+      ['b.example.org', 'HTTP://b.example.org'],
       ['me@school.example.com', 'mailto:me@school.example.com'],
     ]);
-    expect(pieces.map((p) => p.text).join('')).toContain('not example.com nor javascript:alert(1)');
+    // The period that ends an address stays in the text after it.
+    expect(pieces.map((p) => p.text).join('')).toBe(
+      'See www.club.example.org, a.example.org/x. or b.example.org. mail me@school.example.com; not example.com nor javascript:alert(1)',
+    );
   });
 
   it.each([
@@ -86,12 +90,27 @@ describe('NoteController', () => {
     expect(c.notes.value.map((n) => n.type)).toEqual(['medical']);
   });
 
-  it('a failed load shows "something wrong" and keeps the list', async () => {
+  it.each([
+    ['another child', '102', 0],
+    ['the same child', '101', 4],
+  ])(
+    'a failed load for %s shows "something wrong" and keeps the list only for the same child',
+    async (_c, id, kept) => {
+      const c = new NoteController();
+      await c.notes.start({ registration_record_id: '101', size: 25 });
+      standIn().script({ method: 'GET', path: '/api/note', status: 500, body: {} });
+      await c.notes.start({ registration_record_id: id, size: 25 });
+      expect(c.notes.value).toHaveLength(kept);
+      expect(ui.queue.map((s) => s.title)).toEqual(['something wrong']);
+    },
+  );
+
+  it("another child's notes asked for are dropped at once, before the load's turn", async () => {
     const c = new NoteController();
     await c.notes.start({ registration_record_id: '101', size: 25 });
-    standIn().script({ method: 'GET', path: '/api/note', status: 500, body: {} });
-    await c.notes.start({ registration_record_id: '102', size: 25 });
-    expect(c.notes.value).toHaveLength(4);
-    expect(ui.queue.map((s) => s.title)).toEqual(['something wrong']);
+    await c.getNotes({ registration_record_id: '102', size: 25 });
+    expect(c.notes.value).toEqual([]);
+    await vi.waitFor(() => expect(c.notes.value.length).toBeGreaterThan(0));
+    expect(c.notes.value.every((n) => n.title.endsWith('(Lina)'))).toBe(true);
   });
 });

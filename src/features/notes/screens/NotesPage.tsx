@@ -30,9 +30,14 @@ export const NotesPage = observer(function NotesPage() {
 
   const notes = controller.notes;
   let list;
-  if (notes.loading) list = <CircularProgressIndicatorWidget color="#fff" />;
-  else if (notes.error !== null) list = <ErrorView retry={safeLoadData} />;
-  else if (notes.value.length === 0) {
+  if (controller.notesLoading) list = <CircularProgressIndicatorWidget color="#fff" />;
+  else if (notes.error !== null) {
+    list = (
+      <Box sx={{ my: '20vh', py: 2, bgcolor: 'rgba(255,255,255,0.9)', mx: 3, borderRadius: '16px' }}>
+        <ErrorView retry={safeLoadData} />
+      </Box>
+    );
+  } else if (notes.value.length === 0) {
     list = (
       <Box sx={{ py: '20vh', bgcolor: 'rgba(255,255,255,0.9)', mx: 3, borderRadius: '16px' }}>
         <EmptyView />

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { formatDate } from '@/helpers/date-format';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
@@ -224,7 +225,7 @@ export class RestaurantController implements UserBound {
    */
   menuDateOf(day: string, position: number): string {
     const name = day.toLowerCase();
-    const date = this.match.dates.find((d) => format(d, 'EEEE').toLowerCase() === name);
+    const date = this.match.dates.find((d) => formatDate(d, 'EEEE').toLowerCase() === name);
     return date ? dayText(date) : (this.weekDateTexts[position] ?? '');
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Button } from '@mui/material';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import StopScreenShareIcon from '@mui/icons-material/StopScreenShare';
+import { AppColors } from '@/common/constant/app-colors';
 import { useController } from '@/core/kit/use-controller';
 import { ScreenShareController } from '../logic/screen-share-controller';
 
@@ -18,7 +19,8 @@ export const ShareScreenControl = observer(function ShareScreenControl({ lessonI
       color={sharing ? 'error' : 'primary'}
       startIcon={sharing ? <StopScreenShareIcon /> : <ScreenShareIcon />}
       onClick={() => void (sharing ? controller.stopBroadcasting() : controller.startBroadcasting(lessonId))}
-      sx={{ minHeight: 44 }}
+      // Not sharing: the lesson page's own button colour, as the buttons beside it.
+      sx={sharing ? { minHeight: 44 } : { minHeight: 44, bgcolor: AppColors.newPrimeColor }}
     >
       {sharing ? 'Stop Sharing' : 'Share Screen'}
     </Button>

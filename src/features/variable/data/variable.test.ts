@@ -62,12 +62,33 @@ describe('VariableController over HTTP', () => {
     expect(c.personalVariables.value.map((v) => v.student_name)).toEqual(['Lina Saleh']);
   });
 
-  it('a failure says "Ooop\'s somthing wrong" and keeps the records', async () => {
-    const c = new VariableController();
-    await c.getPersonalVariableInfo('101');
+  it.each([
+    ['another child', '102', 0],
+    ['the same child', '101', 3],
+  ])(
+    'a failure for %s says "Ooop\'s somthing wrong" and keeps the records only for the same child',
+    async (_c, id, kept) => {
+      const c = new VariableController();
+      await c.getPersonalVariableInfo('101');
+      standIn().script({ method: 'GET', path: '/api/student-variable/parent-report', status: 500, body: {} });
+      await c.getPersonalVariableInfo(id);
+      expect(c.personalVariables.value).toHaveLength(kept);
+      expect(c.personalVariables.error).not.toBeNull();
+      expect(ui.queue.map((s) => s.title)).toEqual(["Ooop's somthing wrong"]);
+    },
+  );
+
+  it("a child asked for while the first child's records are slow never holds the first child's", async () => {
+    standIn().script({ method: 'GET', path: '/api/student-variable/parent-report', delayMs: 150 });
     standIn().script({ method: 'GET', path: '/api/student-variable/parent-report', status: 500, body: {} });
-    await c.getPersonalVariableInfo('102');
-    expect(c.personalVariables.value).toHaveLength(3);
-    expect(ui.queue.map((s) => s.title)).toEqual(["Ooop's somthing wrong"]);
+    const c = new VariableController();
+    const first = c.getAllVariableInfo('101');
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(1));
+    const second = c.getAllVariableInfo('102');
+    expect(c.allVariables.value).toEqual([]);
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(2));
+    expect(c.allVariables.value).toEqual([]);
+    await Promise.all([first, second]);
+    expect([c.allVariables.value, c.allVariables.isFor('102')]).toEqual([[], true]);
   });
 });

@@ -1,4 +1,4 @@
-import { ObservableFuture } from '@/core/kit/observable-future';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import type { UserBound } from '@/core/session';
 import { snackBarWidget } from '@/common/widgets';
 import type { VariableModel } from '../data/variable-model';
@@ -8,19 +8,23 @@ function showFailure(error: unknown): void {
   snackBarWidget("Ooop's somthing wrong", String(error));
 }
 
-/** The selected child's behaviour records: the child's own and the general ones. */
+/**
+ * The selected child's behaviour records: the child's own and the general ones. Each list
+ * holds one child's records: asking for another child drops the records held at once, so a
+ * slow or failed load never shows the previous child's.
+ */
 export class VariableController implements UserBound {
   readonly userBound = true as const;
-  readonly personalVariables: ObservableFuture<VariableModel[], [string]>;
-  readonly allVariables: ObservableFuture<VariableModel[], [string]>;
+  readonly personalVariables: KeyedFuture<VariableModel[], [string]>;
+  readonly allVariables: KeyedFuture<VariableModel[], [string]>;
 
   constructor(private readonly service: VariableService = new VariableService()) {
-    this.personalVariables = new ObservableFuture<VariableModel[], [string]>(
+    this.personalVariables = new KeyedFuture<VariableModel[], [string]>(
       [],
       (id) => this.service.getVariableInfo(id, 'registration_record_id'),
       { onFailure: showFailure },
     );
-    this.allVariables = new ObservableFuture<VariableModel[], [string]>(
+    this.allVariables = new KeyedFuture<VariableModel[], [string]>(
       [],
       (id) => this.service.getVariableInfo(id, 'mobile_registration_record'),
       { onFailure: showFailure },

@@ -1,26 +1,60 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTr } from '@/core/lang';
 import { useController } from '@/core/kit/use-controller';
-import { CircularProgressIndicatorWidget, EmptyView, HeadTitleText, scrollRegion } from '@/common/widgets';
-import type { ObservableFuture } from '@/core/kit/observable-future';
+import type { KeyedFuture } from '@/core/kit/keyed-future';
+import { selectedChild } from '@/core/session';
+import { AppColors } from '@/common/constant/app-colors';
+import {
+  CircularProgressIndicatorWidget,
+  EmptyView,
+  ErrorView,
+  HeadTitleText,
+  TwoTabBar,
+} from '@/common/widgets';
 import { RecordsFrame } from '@/features/calender';
 import type { VariableModel } from '../data/variable-model';
 import { VariableController } from '../logic/variable-controller';
 import { VariableBody } from '../widgets/VariableBody';
 
+/** The Part's light-grey strip with the selected tab on a white mark. */
+const TAB_COLOURS = {
+  strip: '#D9D9D9',
+  mark: '#fff',
+  text: AppColors.secondaryColor,
+  markText: AppColors.secondaryColor,
+};
+
+/** A white card on the page's blue, for the empty and the error view. */
+function Card({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ my: '20vh', mx: 3, bgcolor: 'rgba(255,255,255,0.9)', borderRadius: '16px', py: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
 const RecordList = observer(function RecordList({
   records,
+  retry,
 }: {
-  records: ObservableFuture<VariableModel[], [string]>;
+  records: KeyedFuture<VariableModel[], [string]>;
+  retry: () => void;
 }) {
   if (records.loading) return <CircularProgressIndicatorWidget color="#fff" />;
+  // This child's records failed to load: try again, never another child's records.
+  if (records.error !== null && records.value.length === 0) {
+    return (
+      <Card>
+        <ErrorView retry={retry} />
+      </Card>
+    );
+  }
   if (records.value.length === 0) {
     return (
-      <Box sx={{ my: '20vh', mx: 3, bgcolor: 'rgba(255,255,255,0.9)', borderRadius: '16px', py: 2 }}>
+      <Card>
         <EmptyView />
-      </Box>
+      </Card>
     );
   }
   return (
@@ -41,11 +75,20 @@ const RecordList = observer(function RecordList({
   );
 });
 
-/** The behaviour records loaded by the dashboard's card: the child's own and the general ones, as two tabs. */
+/**
+ * The behaviour records loaded by the dashboard's card: the child's own and the general
+ * ones, as two tabs that change by a tap or a sideways swipe.
+ */
 export const HomeVariable = observer(function HomeVariable() {
   const t = useTr();
   const controller = useController(VariableController);
-  const [tab, setTab] = useState(0);
+  // A retry loads the list again for the child selected now.
+  const again = (list: 'personal' | 'all') => () => {
+    const child = selectedChild();
+    if (!child) return;
+    if (list === 'personal') void controller.getPersonalVariableInfo(child.id);
+    else void controller.getAllVariableInfo(child.id);
+  };
   return (
     <RecordsFrame>
       <Box
@@ -56,31 +99,17 @@ export const HomeVariable = observer(function HomeVariable() {
           <HeadTitleText text={t('Behaviors').toUpperCase()} color="#fff" />
         </Box>
       </Box>
-      <Tabs
-        value={tab}
-        onChange={(_e, next: number) => setTab(next)}
-        variant="fullWidth"
-        sx={{
-          mx: 2,
-          minHeight: 44,
-          bgcolor: '#D9D9D9',
-          borderRadius: '22px',
-          '& .MuiTabs-indicator': { display: 'none' },
-          '& .MuiTab-root': { minHeight: 44, color: '#1F1E5A', textTransform: 'none', borderRadius: '22px' },
-          '& .Mui-selected': { bgcolor: '#fff', color: '#1F1E5A !important' },
-        }}
-      >
-        <Tab label={t('Personal')} id="variable-tab-0" aria-controls="variable-panel" />
-        <Tab label={t('General')} id="variable-tab-1" aria-controls="variable-panel" />
-      </Tabs>
-      <Box
-        {...scrollRegion}
-        id="variable-panel"
-        role="tabpanel"
-        aria-labelledby={`variable-tab-${tab}`}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <RecordList records={tab === 0 ? controller.personalVariables : controller.allVariables} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <TwoTabBar
+          name="variable"
+          size={15}
+          labels={[t('Personal'), t('General')]}
+          colours={TAB_COLOURS}
+          pages={[
+            () => <RecordList records={controller.personalVariables} retry={again('personal')} />,
+            () => <RecordList records={controller.allVariables} retry={again('all')} />,
+          ]}
+        />
       </Box>
     </RecordsFrame>
   );

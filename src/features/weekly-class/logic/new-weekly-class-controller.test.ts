@@ -126,14 +126,62 @@ describe('NewWeeklyClassController', () => {
     expect(c.subjectTable.value.days).toHaveLength(n);
   });
 
-  it('keeps the table and the days when a load fails', async () => {
+  it.each([
+    ["the second child's load fails", 'fails'],
+    ["the first child's answer comes late, after the second child was asked for", 'late'],
+  ] as const)('select one child, then another where %s: nothing of the first is held', async (_c, how) => {
+    const c = new NewWeeklyClassController();
+    await load(c, '101');
+    const omar = subjectsByDay(c);
+    expect(omar.sunday.length).toBeGreaterThan(0);
+    if (how === 'fails') {
+      standIn().script({ method: 'GET', path: '/api/student/subject-table/102', status: 500, body: {} });
+      await c.getSubjectTable('102');
+      // Asked for, not yet sent: the first child's days are already gone.
+      expect([c.loading, c.weekdays.size]).toEqual([true, 0]);
+      await c.lastLoad;
+      expect(c.subjectTable.error).not.toBeNull();
+      expect([c.weekdays.size, c.subjectTable.value.days.length, c.failed]).toEqual([0, 0, true]);
+    } else {
+      standIn().script({ method: 'GET', path: '/api/student/subject-table/101', delayMs: 150 });
+      standIn().script({ method: 'GET', path: '/api/student/subject-table/102', delayMs: 150 });
+      await c.getSubjectTable('101');
+      await vi.waitFor(() => expect(standIn().log).toHaveLength(2));
+      await c.getSubjectTable('102');
+      expect([c.loading, c.weekdays.size]).toEqual([true, 0]);
+      // The second child's request goes out once the first child's late answer is in.
+      await vi.waitFor(() => expect(standIn().log).toHaveLength(3));
+      expect([c.loading, c.weekdays.size, c.subjectTable.value.days.length]).toEqual([true, 0, 0]);
+      await c.lastLoad;
+      expect(c.subjectTable.isFor('102')).toBe(true);
+      expect(subjectsByDay(c)).not.toEqual(omar);
+      expect(c.periodsOf('sunday').length).toBeGreaterThan(0);
+    }
+  });
+
+  it("a failed reload of the same child's table keeps that child's days", async () => {
     const c = new NewWeeklyClassController();
     await load(c, '101');
     const before = subjectsByDay(c);
-    standIn().script({ method: 'GET', path: '/api/student/subject-table/102', body: { data: days(5) } });
-    await load(c, '102');
+    standIn().script({ method: 'GET', path: '/api/student/subject-table/101', body: { data: days(5) } });
+    await load(c, '101');
     expect(String(c.subjectTable.error)).toMatch(/status/);
-    expect(subjectsByDay(c)).toEqual(before);
+    expect([subjectsByDay(c), c.failed]).toEqual([before, false]);
+  });
+
+  it('the retry asks again for the table of the child asked for last', async () => {
+    const c = new NewWeeklyClassController();
+    standIn().script({ method: 'GET', path: '/api/student/subject-table/102', status: 500, body: {} });
+    await load(c, '102');
+    expect(c.failed).toBe(true);
+    await c.retry();
+    await c.lastLoad;
+    expect(c.failed).toBe(false);
+    expect(standIn().log.map((r) => r.path)).toEqual([
+      '/api/student/subject-table/102',
+      '/api/student/subject-table/102',
+    ]);
+    expect(c.periodsOf('sunday').length).toBeGreaterThan(0);
   });
 
   it('the days differ per child', async () => {
@@ -144,11 +192,14 @@ describe('NewWeeklyClassController', () => {
     expect(subjectsByDay(c)).not.toEqual(omar);
   });
 
-  it('a sign-out drops the table and the days', async () => {
+  it('a sign-out drops the table and the days, and a load asked for before it never goes out', async () => {
     const c = new NewWeeklyClassController();
     await load(c, '101');
+    await c.getSubjectTable('102');
     c.reset();
+    await c.lastLoad;
     expect(c.subjectTable.value.days).toEqual([]);
-    expect(c.weekdays.size).toBe(0);
+    expect([c.weekdays.size, c.loading]).toEqual([0, false]);
+    expect(standIn().log.map((r) => r.path)).toEqual(['/api/student/subject-table/101']);
   });
 });

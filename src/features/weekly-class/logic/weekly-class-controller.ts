@@ -1,4 +1,4 @@
-import { ObservableFuture } from '@/core/kit/observable-future';
+import { KeyedFuture } from '@/core/kit/keyed-future';
 import type { UserBound } from '@/core/session';
 import { ResponsibilityModel } from '@/features/calender';
 import { WeeklyClassService } from '../data/weekly-class-service';
@@ -6,10 +6,10 @@ import { WeeklyClassService } from '../data/weekly-class-service';
 /** The teaching assignment of a timetable period a teacher tapped. */
 export class WeeklyClassController implements UserBound {
   readonly userBound = true as const;
-  readonly responsibility: ObservableFuture<ResponsibilityModel, [number]>;
+  readonly responsibility: KeyedFuture<ResponsibilityModel, [number]>;
 
   constructor(private readonly service: WeeklyClassService = new WeeklyClassService()) {
-    this.responsibility = new ObservableFuture<ResponsibilityModel, [number]>(
+    this.responsibility = new KeyedFuture<ResponsibilityModel, [number]>(
       ResponsibilityModel.zero(),
       async (id) => {
         const model = await this.service.responsibilityDetails(id);
@@ -26,12 +26,13 @@ export class WeeklyClassController implements UserBound {
   }
 
   /**
-   * The subject of assignment `id` when that assignment is the one held and its load succeeded;
-   * null otherwise, so a failed load never opens another assignment's lessons.
+   * The subject of assignment `id` when the last load was that assignment's and it succeeded;
+   * null otherwise, so a failed load never opens another assignment's lessons. What the answer
+   * itself names as its id does not count: an answer without one is still this load's.
    */
   loadedSubjectOf(id: number): number | null {
     const r = this.responsibility;
-    if (r.loading || r.error !== null || r.value.id !== id) return null;
+    if (r.loading || r.error !== null || !r.isFor(id)) return null;
     return r.value.subject.id;
   }
 

@@ -9,6 +9,7 @@ import { LocalStorage } from '@/core/local-storage/local-storage';
 import {
   AppBarWidget,
   CircularProgressIndicatorWidget,
+  ErrorView,
   signInBackground,
   scrollRegion,
 } from '@/common/widgets';
@@ -79,8 +80,12 @@ export const WeeklyClassScreen = observer(function WeeklyClassScreen() {
     >
       <AppBarWidget title={t('Weekly Schedule')} />
       <Box {...scrollRegion} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        {table.subjectTable.loading ? (
+        {table.loading ? (
           <CircularProgressIndicatorWidget />
+        ) : table.failed ? (
+          <Box sx={{ bgcolor: '#fff', borderRadius: '16px' }}>
+            <ErrorView retry={() => void table.retry()} />
+          </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
             {DAYS.map(([key, title]) => {

@@ -1,13 +1,25 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
+import { AutoSizeText } from '@/common/widgets';
 import type { newDailySubject } from '../data/new-weekly-class-model';
 
-const cell = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  fontSize: 'clamp(10px, 4vw, 16px)',
-} as const;
+/**
+ * One field of a period row: one line from 16 down to 10 points to fit, then cut at the
+ * text's own end. The row is laid out right to left, so a text sits at its right edge.
+ */
+function Cell({ text, flex, width }: { text: string; flex?: number; width?: number }) {
+  return (
+    <Box sx={{ flex, width, minWidth: 0, flexShrink: flex === undefined ? 0 : 1 }}>
+      <AutoSizeText
+        text={text}
+        maxSize={16}
+        minSize={10}
+        align={flex === undefined ? 'center' : 'right'}
+        dir="auto"
+      />
+    </Box>
+  );
+}
 
 /** One school day of the timetable: its title and date, then one row per period. */
 export function DayCard({
@@ -66,13 +78,9 @@ export function DayCard({
                 color: AppColors.secondaryColor,
               }}
             >
-              <Box sx={{ ...cell, flex: 3, textAlign: 'start' }}>
-                {(userType === 'teacher' ? p.edu_class : p.teacher) ?? ''}
-              </Box>
-              <Box sx={{ ...cell, flex: 3, textAlign: 'start' }}>{p.subject ?? ''}</Box>
-              <Box sx={{ ...cell, width: 32, textAlign: 'center' }}>
-                {p.order === null ? '' : String(p.order)}
-              </Box>
+              <Cell text={(userType === 'teacher' ? p.edu_class : p.teacher) ?? ''} flex={3} />
+              <Cell text={p.subject ?? ''} flex={3} />
+              <Cell text={p.order === null ? '' : String(p.order)} width={32} />
             </ButtonBase>
             {i < periods.length - 1 && <Divider sx={{ borderColor: '#EEE' }} />}
           </Box>

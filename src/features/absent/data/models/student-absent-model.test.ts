@@ -33,7 +33,7 @@ describe('absence rows', () => {
   it.each([
     ['clearing a note', (r: StudentAbsentModel) => r.setNote(''), { note: '' }],
     ['typing 15 minutes', (r: StudentAbsentModel) => r.setMinutes('15'), { minutes: 15 }],
-    ['typing 1a minutes', (r: StudentAbsentModel) => r.setMinutes('1a'), { minutes: null }],
+    ['emptying the minutes', (r: StudentAbsentModel) => r.setMinutes(''), { minutes: null }],
     ['choosing no type', (r: StudentAbsentModel) => r.setType(null), { type: null }],
     ['marking absent', (r: StudentAbsentModel) => r.setAbsent(true), { absent: true }],
   ])('%s is what the row sends', (_case, edit, sent) => {
@@ -41,6 +41,17 @@ describe('absence rows', () => {
     edit(r);
     expect(r.toJson()).toMatchObject(sent);
   });
+
+  it.each(['1a', '-5', '2.5', 'x'])(
+    'typing %j minutes is refused: the field keeps its text and the row its minutes',
+    (text) => {
+      const r = StudentAbsentModel.fromJson({ ...row, minutes: 3 });
+      expect(r.setMinutes(text)).toBe(false);
+      expect([r.minutesController, r.toJson().minutes]).toEqual(['3', 3]);
+      expect(r.setMinutes('12')).toBe(true);
+      expect([r.minutesController, r.toJson().minutes]).toEqual(['12', 12]);
+    },
+  );
 
   it('a row without a name ends the sheet there', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

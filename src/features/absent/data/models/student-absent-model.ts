@@ -107,10 +107,16 @@ export class StudentAbsentModel {
     this.type = value;
   }
 
-  /** The minutes field changed: a decimal whole number, else none. */
-  setMinutes(text: string): void {
+  /**
+   * The minutes field changed: a decimal whole number is taken, an empty field is none. Any
+   * other text ("1a", "-5", "2.5") is refused and the field keeps what it held, so it always
+   * reads as the minutes a save sends. Answers whether the text was taken.
+   */
+  setMinutes(text: string): boolean {
+    if (text.trim() !== '' && !/^\s*\d+\s*$/.test(text)) return false;
     this.minutesController = text;
     this.minutes = decimal(text);
+    return true;
   }
 
   toJson(): StudentAbsentJson {

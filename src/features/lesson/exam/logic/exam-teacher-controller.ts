@@ -1,4 +1,5 @@
 import { snackBarWidget } from '@/common/widgets';
+import { KeyedLoad } from '@/core/kit/keyed-load';
 import { nav } from '@/core/kit/navigator';
 import { ObservableFuture } from '@/core/kit/observable-future';
 import type { UserBound } from '@/core/session';
@@ -25,6 +26,10 @@ export class ExamTeacherController implements UserBound {
   readonly notificationSending: ObservableFuture<null, [number]>;
   /** The page a mark save was asked from: the exam home opens only while it is there. */
   private savingFrom: number | null = null;
+  /** Which class the held exams belong to: only the class whose own load gave them. */
+  readonly examsOf: KeyedLoad<ExamModel[], number>;
+  /** Which exam the held mark sheet belongs to: only the exam whose own load gave it. */
+  readonly marksOf: KeyedLoad<MarkModel[], number>;
 
   constructor(readonly examService: ExamService = new ExamService()) {
     const s = this.examService;
@@ -56,18 +61,22 @@ export class ExamTeacherController implements UserBound {
         onFailure: failure('The error is from Post Notification from Exam Controller'),
       },
     );
+    this.examsOf = new KeyedLoad(this.exams, () => []);
+    this.marksOf = new KeyedLoad(this.marks, () => []);
   }
 
   getAllEduClass(): Promise<void> {
     return this.classes.start();
   }
 
+  /** A class's exams; another class's exams are dropped as soon as this load starts. */
   getAllExams(eduClassId: number): Promise<void> {
-    return this.exams.start(eduClassId);
+    return this.examsOf.load(eduClassId);
   }
 
+  /** An exam's mark sheet; another exam's sheet is dropped as soon as this load starts. */
   getMarkDetail(examId: number): Promise<void> {
-    return this.marks.start(examId);
+    return this.marksOf.load(examId);
   }
 
   /** Saves a mark sheet; ignored while a save runs. On success the exam home opens on top. */
@@ -86,5 +95,7 @@ export class ExamTeacherController implements UserBound {
   reset(): void {
     for (const f of [this.classes, this.exams, this.marks, this.markSaving, this.notificationSending])
       f.reset();
+    this.examsOf.reset();
+    this.marksOf.reset();
   }
 }

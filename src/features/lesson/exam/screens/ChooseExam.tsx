@@ -4,6 +4,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { EmptyView, RxView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useNav } from '@/core/kit/use-nav';
 import { useTr } from '@/core/lang';
@@ -97,9 +98,18 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
   const go = useNav();
   const { name, id } = examClassArguments(args);
 
+  const entry = useRouteEntry();
+  const onTop = entry === null || nav.top?.key === entry;
+
   useEffect(() => {
     void controller.getAllExams(id);
   }, [controller, id]);
+
+  // Back on top after another class's exams were opened above: this class's are loaded again.
+  const needsLoad = onTop && controller.examsOf.needsLoad(id);
+  useEffect(() => {
+    if (needsLoad) void controller.getAllExams(id);
+  }, [controller, id, needsLoad]);
 
   const openExam = async (exam: ExamModel) => {
     await controller.getMarkDetail(exam.id);
@@ -108,7 +118,7 @@ export const ChooseExam = observer(function ChooseExam({ args }: { args: unknown
 
   return (
     <ExamPage title={name} onBack={() => nav.back()}>
-      <RxView future={controller.exams} onRetry={() => void controller.getAllExams(id)}>
+      <RxView future={controller.examsOf.viewOf(id)} onRetry={() => void controller.getAllExams(id)}>
         {(exams) =>
           exams.length === 0 ? (
             <EmptyView />

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { EmptyView, RxView } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { MarkModel } from '../data/model/mark-model';
@@ -23,7 +24,6 @@ export function markArguments(args: unknown): { examId: number; examName: string
 }
 
 const MarkLine = observer(function MarkLine({ line, maxMark }: { line: MarkModel; maxMark: number }) {
-  const [text, setText] = useState('');
   const hint = line.touched ? String(line.mark) : line.loadedMark === null ? '' : String(line.loadedMark);
   return (
     <Box component="li" sx={{ listStyle: 'none', borderRadius: 3, bgcolor: 'rgba(52, 103, 153, 0.3)', p: 2 }}>
@@ -36,10 +36,11 @@ const MarkLine = observer(function MarkLine({ line, maxMark }: { line: MarkModel
           <TextField
             id={`mark-${line.registrationRecordId}`}
             size="small"
-            value={text}
+            // The line holds the field's text: a refused entry leaves both as they were, so the
+            // field always reads as the mark a save sends.
+            value={line.text}
             placeholder={hint}
             onChange={(e) => {
-              setText(e.target.value);
               const refusal = applyEntry(line, e.target.value, maxMark);
               if (refusal) void showMarkAlert('warning', refusal.title, refusal.text);
             }}
@@ -58,13 +59,24 @@ export const MarkDetail = observer(function MarkDetail({ args }: { args: unknown
   const controller = useController(ExamTeacherController);
   const t = useTr();
   const { examId, examName, maxMark } = markArguments(args);
+  const entry = useRouteEntry();
+  const onTop = entry === null || nav.top?.key === entry;
+  const sheet = controller.marksOf;
 
   useEffect(() => {
     void controller.getMarkDetail(examId);
   }, [controller, examId]);
 
+  // Back on top after another exam's sheet was opened above: this exam's marks are loaded again.
+  const needsLoad = onTop && sheet.needsLoad(examId);
+  useEffect(() => {
+    if (needsLoad) void controller.getMarkDetail(examId);
+  }, [controller, examId, needsLoad]);
+
   const save = async () => {
-    const marks = controller.marks.value;
+    // Only this exam's own sheet is ever saved as this exam's.
+    const marks = sheet.valueFor(examId);
+    if (marks === null) return;
     const refusal = sheetRefusal(marks, maxMark);
     if (refusal) {
       void showMarkAlert('error', refusal.title, refusal.text);
@@ -75,7 +87,7 @@ export const MarkDetail = observer(function MarkDetail({ args }: { args: unknown
 
   return (
     <ExamPage title={examName} onBack={() => nav.back()}>
-      <RxView future={controller.marks} onRetry={() => void controller.getMarkDetail(examId)}>
+      <RxView future={sheet.viewOf(examId)} onRetry={() => void controller.getMarkDetail(examId)}>
         {(marks) =>
           marks.length === 0 ? (
             <EmptyView />

@@ -23,7 +23,7 @@ export function showMarkAlert(kind: 'warning' | 'error', title: string, text: st
         <Button
           variant="contained"
           onClick={() => close(null)}
-          sx={{ minHeight: 44, minWidth: 120, bgcolor: AppColors.newPrimeColor }}
+          sx={{ minHeight: 44, minWidth: 120, bgcolor: AppColors.newPrimeColor, color: 'white' }}
         >
           Okay
         </Button>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { markEntry, sheetRefusal } from '../../logic/mark-rules';
+import { applyEntry, markEntry, sheetRefusal } from '../../logic/mark-rules';
 import { ExamModel } from './exam-model';
 import { MarkModel } from './mark-model';
 
@@ -16,6 +16,7 @@ const exam = (id: number) => ({
   edu_class: { id: 12, name: 'Grade 4 - A' },
 });
 const line = (mark: unknown, id = 1) => ({ registration_record_id: id, name: `S${id}`, mark });
+const line15 = () => line(15);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,18 +68,42 @@ describe('mark sheets', () => {
     ]);
   });
 
+  const overMax = { kind: 'refuse', title: 'Invalid Mark', text: 'Max allowed mark is 20' };
+  const belowZero = { kind: 'refuse', title: 'Invalid Mark', text: 'Min allowed mark is 0' };
+  const notWhole = { kind: 'refuse', title: 'Invalid Mark', text: 'Please enter a whole number' };
   it.each([
-    ['25', { kind: 'refuse', title: 'Invalid Mark', text: 'Max allowed mark is 20' }],
+    ['25', overMax],
+    ['99999999999999999999', overMax],
     ['20', { kind: 'take', mark: 20 }],
     [' 7 ', { kind: 'take', mark: 7 }],
-    ['7.5', { kind: 'take', mark: 0 }],
-    ['x', { kind: 'take', mark: 0 }],
     ['0', { kind: 'take', mark: 0 }],
-    ['-3', { kind: 'refuse', title: 'Invalid Mark', text: 'Min allowed mark is 0' }],
+    ['-3', belowZero],
+    // The first keystroke of "-3" is refused on its own, never read as 0.
+    ['-', belowZero],
+    ['7.5', notWhole],
+    ['7.', notWhole],
+    ['x', notWhole],
+    ['abc', notWhole],
+    ['12a', notWhole],
+    ['1e3', notWhole],
+    ['+7', notWhole],
     ['', { kind: 'untouch' }],
     ['  ', { kind: 'untouch' }],
   ])('typing %j with a maximum of 20 gives %j', (text, entry) => {
     expect(markEntry(text, 20)).toEqual(entry);
+  });
+
+  it('a refused entry leaves the line, its mark and its field text as they were', () => {
+    const [sheetLine] = MarkModel.fromJsonList({ marks: [line15()] });
+    expect(applyEntry(sheetLine, '2', 20)).toBeNull();
+    expect([sheetLine.mark, sheetLine.text, sheetLine.sentMark]).toEqual([2, '2', 2]);
+    for (const refused of ['25', '2.', '2a', '-2'])
+      expect(applyEntry(sheetLine, refused, 20)?.title, refused).toBe('Invalid Mark');
+    expect([sheetLine.mark, sheetLine.text, sheetLine.sentMark]).toEqual([2, '2', 2]);
+    expect(applyEntry(sheetLine, '', 20)).toBeNull();
+    expect([sheetLine.text, sheetLine.sentMark]).toEqual(['', 15]);
+    expect(applyEntry(sheetLine, 'abc', 20)).not.toBeNull();
+    expect([sheetLine.text, sheetLine.sentMark]).toEqual(['', 15]);
   });
 
   it('refuses a save while a held mark lies above the maximum or below 0, and takes it once fixed', () => {

@@ -22,9 +22,10 @@ function storedMark(value: unknown): number | null {
   return null;
 }
 
-/** The typed text of a mark field as a whole number; 0 when it is not one. */
-export function safeParse(text: string): number {
-  return wholeNumber(text) ?? 0;
+/** The typed text of a mark field as a whole number (blanks around it allowed); null when it is not one. */
+export function safeParse(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
 /**
@@ -36,6 +37,8 @@ export class MarkModel {
   mark: number;
   /** Whether the teacher has typed a mark into this line. */
   touched = false;
+  /** The line's field as the teacher left it: always the text of `mark` once touched, else empty. */
+  text = '';
 
   constructor(
     readonly registrationRecordId: number,
@@ -46,7 +49,13 @@ export class MarkModel {
     readonly loadedMark: number | null,
   ) {
     this.mark = loadedWholeMark;
-    makeObservable(this, { mark: observable, touched: observable, enter: action, untouch: action });
+    makeObservable(this, {
+      mark: observable,
+      touched: observable,
+      text: observable,
+      enter: action,
+      untouch: action,
+    });
   }
 
   static fromJson(json: JsonMap): MarkModel {
@@ -70,16 +79,18 @@ export class MarkModel {
     });
   }
 
-  /** A mark typed by the teacher. */
-  enter(mark: number): void {
+  /** A mark typed by the teacher, with the field's text that reads as it. */
+  enter(mark: number, text = String(mark)): void {
     this.mark = mark;
     this.touched = true;
+    this.text = text;
   }
 
   /** The field was emptied again: the line is back to the mark it was loaded with. */
   untouch(): void {
     this.touched = false;
     this.mark = this.loadedWholeMark;
+    this.text = '';
   }
 
   /** The mark a save sends: the typed one, else the loaded one unchanged (none stays none). */

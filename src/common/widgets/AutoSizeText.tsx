@@ -4,11 +4,19 @@ export interface AutoSizeTextProps {
   text: string;
   maxSize: number;
   minSize?: number;
-  align?: 'center' | 'start';
+  align?: 'center' | 'start' | 'left' | 'right';
+  /**
+   * "auto": the text takes its own direction from its letters, so a name in another script
+   * than the layout's is still cut at its own end.
+   */
+  dir?: 'auto';
 }
 
-/** One line at `maxSize`, shrunk step by step (not below `minSize`) until it fits. */
-export function AutoSizeText({ text, maxSize, minSize = 10, align = 'center' }: AutoSizeTextProps) {
+/**
+ * One line at `maxSize`, shrunk step by step (not below `minSize`) until it fits; what still
+ * does not fit is cut at the end with an ellipsis.
+ */
+export function AutoSizeText({ text, maxSize, minSize = 10, align = 'center', dir }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxSize);
 
@@ -27,6 +35,7 @@ export function AutoSizeText({ text, maxSize, minSize = 10, align = 'center' }: 
   return (
     <span
       ref={ref}
+      dir={dir}
       style={{
         display: 'block',
         whiteSpace: 'nowrap',

@@ -1,7 +1,9 @@
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
-import { AppColors } from '@/common/constant/app-colors';
-import { CircularProgressIndicatorWidget, HeadTitleText, scrollRegion } from '@/common/widgets';
+import { AppColors } from '../constant/app-colors';
+import { scrollRegion } from './scroll-region';
+import { CircularProgressIndicatorWidget } from './StateViews';
+import { HeadTitleText } from './TextViews';
 
 /** How far a horizontal swipe must go, in logical pixels, to move to the next page. */
 const SWIPE_DISTANCE = 50;
@@ -26,21 +28,38 @@ export interface TwoTabBarProps {
   size: number;
   /** A name for the tab strip and its pages. */
   name: string;
+  /** The strip's colours where a page draws them otherwise: the strip, the selected tab's mark, the texts. */
+  colours?: TwoTabColours;
 }
+
+/** The colours of a two-tab strip. */
+export interface TwoTabColours {
+  strip: string;
+  mark: string;
+  text: string;
+  markText: string;
+}
+
+const APP_TAB_COLOURS: TwoTabColours = {
+  strip: 'rgba(255,255,255,0.9)',
+  mark: AppColors.primeColor,
+  text: AppColors.secondaryColor,
+  markText: 'white',
+};
 
 /**
  * A rounded tab strip over a page view that share one tab controller: a tap on a tab and a
  * swipe of the pages select the same tab. Each page is built when it comes into view and
  * released when it leaves it.
  */
-export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
+export function TwoTabBar({ labels, pages, size, name, colours = APP_TAB_COLOURS }: TwoTabBarProps) {
   const controller = useTabController(labels.length);
   const start = useRef<{ x: number; y: number } | null>(null);
   const ids = labels.map((_, i) => `${name}-tab-${i}`);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ mx: 2, my: 1.5, p: 0.5, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.9)' }}>
+      <Box sx={{ mx: 2, my: 1.5, p: 0.5, borderRadius: 999, bgcolor: colours.strip }}>
         <Tabs
           value={controller.index}
           onChange={(_, value: number) => controller.animateTo(value)}
@@ -61,7 +80,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
                   text={label}
                   fontFamily="alatsi"
                   size={size}
-                  color={controller.index === i ? 'white' : AppColors.secondaryColor}
+                  color={controller.index === i ? colours.markText : colours.text}
                 />
               }
               sx={{
@@ -69,7 +88,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
                 borderRadius: 999,
                 textTransform: 'none',
                 transition: 'background-color 200ms ease-out',
-                bgcolor: controller.index === i ? AppColors.primeColor : 'transparent',
+                bgcolor: controller.index === i ? colours.mark : 'transparent',
               }}
             />
           ))}
@@ -80,6 +99,7 @@ export function TwoTabBar({ labels, pages, size, name }: TwoTabBarProps) {
         id={`${name}-page`}
         role="tabpanel"
         aria-labelledby={ids[controller.index]}
+        {...scrollRegion}
         data-testid="tab-page"
         onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
         onPointerUp={(e) => {
