@@ -18,6 +18,16 @@ async function pinsInView(page: Page, names: string[]): Promise<string[]> {
   return outside;
 }
 
+/** The drawn size of the map's zoom buttons, [width, height] each. */
+async function zoomButtonSizes(page: Page): Promise<number[][]> {
+  const sizes: number[][] = [];
+  for (const name of ['Zoom in', 'Zoom out']) {
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    sizes.push([Math.round(box.width), Math.round(box.height)]);
+  }
+  return sizes;
+}
+
 /** Slides a student's card open from its start side. */
 async function slideOpen(page: Page, name: string): Promise<void> {
   const card = page.getByRole('listitem', { name }).getByText(name);
@@ -45,6 +55,10 @@ test.describe('school bus', () => {
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Return Trip' })).toBeVisible();
     await expectAccessible(page, 'driver home');
+    expect(await zoomButtonSizes(page)).toEqual([
+      [44, 44],
+      [44, 44],
+    ]);
     expect(await standIn.requests('POST', '/api/auth/login')).toHaveLength(1);
     const sending = page.waitForEvent('console', (m) => m.text().includes('Location sending started'));
     await page.getByRole('button', { name: 'Going Trip' }).click();
@@ -60,6 +74,10 @@ test.describe('school bus', () => {
     // The map opens with every student's pin in view.
     expect(await pinsInView(page, ['Omar Saleh', 'Lina Haddad', 'Sami Khaled', 'Rana Aziz'])).toEqual([]);
     await expectAccessible(page, 'trip map');
+    expect(await zoomButtonSizes(page)).toEqual([
+      [44, 44],
+      [44, 44],
+    ]);
 
     await page.getByRole('button', { name: 'Students' }).click();
     const rows = page.getByRole('listitem');
@@ -108,5 +126,35 @@ test.describe('school bus', () => {
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     expect((await standIn.requests('PUT', '/api/trip/1')).length).toBe(1);
     await expect(page.getByText('are you sure want end trip')).toHaveCount(0);
+  });
+
+  test("a driver marks students without a drag: the card's grip opens its actions from the keyboard", async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    await page.goto(appUrl);
+    await page.getByRole('textbox', { name: 'User Name' }).fill('driver1');
+    await page.getByLabel('Password').fill('driver123');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Going Trip' }).click();
+    await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
+    await page.getByRole('button', { name: 'Students' }).click();
+    const rows = page.getByRole('listitem');
+    await expect(rows.first()).toHaveAccessibleName('Omar Saleh');
+
+    const grip = page.getByRole('button', { name: 'Actions: Omar Saleh' });
+    await expect(grip).toHaveAttribute('aria-expanded', 'false');
+    await grip.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Attend' })).toBeFocused();
+    await expect(grip).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, 'student list, actions open');
+    await page.keyboard.press('Enter');
+
+    await expect(rows.last()).toHaveAccessibleName('Omar Saleh');
+    await expect
+      .poll(async () => (await standIn.requests('POST', '/api/student_trips')).map((m) => m.json))
+      .toEqual([expect.objectContaining({ registration_record_id: 201, status: 'attendance' })]);
   });
 });

@@ -25,7 +25,15 @@ async function onSchoolDay(page: Page, day: Date): Promise<void> {
   }
 }
 
-/** Waits for the home page that the splash opens once the stored sign-in and children are read. */
+/** How many of the page's requests have neither ended nor failed, counted from now. */
+function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
 test.describe('canteen and buffet', () => {
   test('a parent picks a school day, ticks meals, saves, then sets a new daily limit and opens the weekly report', async ({
     page,
@@ -36,12 +44,23 @@ test.describe('canteen and buffet', () => {
     const chips = chipDates(day);
     await onSchoolDay(page, day);
     await startAtHome(page, appUrl, 'parent');
+    const inFlight = requestsInFlight(page);
+    await expect.poll(inFlight).toBe(0);
+    await standIn.clearLog();
     await page.getByRole('button', { name: 'Restaurant' }).click();
 
     // The canteen page opens on Sunday with Omar's balance and his ordered meals marked.
     await expect(page.getByRole('heading', { name: 'Balance: 12,500' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'SUN' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: /Chicken rice/ })).toHaveAttribute('aria-pressed', 'true');
+    // Once the page's frames have been drawn and nothing is on its way, the opening has sent
+    // the week and the balance once each.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect.poll(inFlight).toBe(0);
+    expect((await standIn.requests('GET', '/api/student_meal/reg_record/101')).length).toBe(1);
+    expect((await standIn.requests('GET', '/api/buffet-card/registration-record/101')).length).toBe(1);
     await expectAccessible(page, 'canteen day view');
 
     // Monday: the day loads (spinner first), then its meals with Falafel wrap already ordered.
@@ -159,6 +178,34 @@ test.describe('canteen and buffet', () => {
         meals: [{ meal_id: 6, quantity: 1 }],
       },
     ]);
+  });
+
+  test('the canteen-and-buffet page shows both under the two-tab bar and loads each once', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    const day = schoolDay();
+    await onSchoolDay(page, day);
+    await startAtHome(page, appUrl, 'parent');
+    const inFlight = requestsInFlight(page);
+    await expect.poll(inFlight).toBe(0);
+    await standIn.clearLog();
+    await openRoute(page, '/food');
+
+    await expect(page.getByRole('tab', { name: 'RESTAURANT', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Balance: 12,500' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Chicken rice/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await standIn.requests('GET', '/api/purchase-history/registration-record')).length)
+      .toBe(1);
+    await expect.poll(inFlight).toBe(0);
+    expect((await standIn.requests('GET', '/api/student_meal/reg_record/101')).length).toBe(1);
+    await expectAccessible(page, 'canteen and buffet, canteen tab');
+
+    await page.getByRole('tab', { name: 'BUFFET' }).click();
+    await expect(page.getByRole('group', { name: 'Daily Purchase Limit' })).toContainText('1,500');
+    await expectAccessible(page, 'canteen and buffet, buffet tab');
   });
 
   test('a failed limit load on the buffet page ends its spinner; a student sees the page but cannot open the limit', async ({

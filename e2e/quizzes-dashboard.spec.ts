@@ -88,6 +88,50 @@ test.describe('quizzes from the dashboard', () => {
     expect(body.answers[1].time).toBeGreaterThanOrEqual(4);
   });
 
+  test('a quiz of one attempt: a failed report load is tried again without a second attempt, and the quiz leaves To Do', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
+    // The stand-in numbers new attempts from 900: the report of this run fails once.
+    await standIn.script({
+      method: 'GET',
+      path: '/api/lms/student-answer/detail-report/900',
+      status: 500,
+      body: { message: 'down' },
+    });
+    await openQuizSubjects(page, appUrl);
+    await page.getByRole('button', { name: /Physics/ }).click();
+    await expect(page.getByRole('tabpanel').getByRole('button')).toHaveText(['Motion and speed', 'Forces']);
+    await page.getByRole('button', { name: 'Forces' }).click();
+    await page.getByRole('button', { name: 'Ready To Start' }).click();
+    await option(page, 'B. Gravity').click();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await option(page, 'A. Newtons').click();
+    const finish = page.getByRole('button', { name: 'FINISH' });
+    await finish.click();
+
+    // The attempt was saved but its report did not load: the player stays, Finish is offered again.
+    await expect(page.getByRole('alert')).toContainText('down');
+    await expect(finish).toBeEnabled();
+    await expectAccessible(page, 'quiz player, report not loaded');
+    await finish.click();
+    await expect(page.getByRole('heading', { name: 'summary' })).toBeVisible();
+    await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+    expect(await standIn.requests('POST', '/api/lms/student-quiz')).toHaveLength(1);
+    expect(await standIn.requests('GET', '/api/lms/student-answer/detail-report/900')).toHaveLength(2);
+
+    // Back on the subject (once the snack bars have gone, as back first closes one): the quiz is
+    // no longer to do, and its attempt is among the completed.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Physics' })).toBeVisible();
+    await expect(page.getByRole('tabpanel').getByRole('button')).toHaveText(['Motion and speed']);
+    await expectAccessible(page, 'subject quizzes, to do after an attempt');
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await expect(page.getByRole('tabpanel').getByRole('button', { name: /Forces/ })).toContainText('2/2');
+  });
+
   test("the subject's tab mark lies under the selected tab as soon as the screen changes size", async ({
     page,
     appUrl,

@@ -14,8 +14,8 @@ import { variableRoutes } from '@/features/variable/routes';
 import { classRoutes } from '@/features/class/routes';
 import { weeklyClassRoutes } from '@/features/weekly-class/routes';
 import { homeRoutes } from '@/features/home/routes';
-import { restaurantRoutes } from '@/features/restaurant/routes';
-import { purchaseRoutes } from '@/features/purchase/routes';
+import { RestaurantTab, restaurantRoutes } from '@/features/restaurant/routes';
+import { BuffetTab, purchaseRoutes } from '@/features/purchase/routes';
 import { newPurchaseRoutes } from '@/features/new-purchase/routes';
 import { chatRoutes } from '@/features/chat/routes';
 import { chatTeacherRoutes } from '@/features/chat-teacher/routes';
@@ -47,6 +47,8 @@ export function routeTable(): RouteDefinition[] {
       results: ResultTab,
       addLesson: AddLessonTab,
       absenceLesson: AbsenceLessonTab,
+      restaurant: RestaurantTab,
+      buffet: BuffetTab,
     }),
     ...restaurantRoutes,
     ...purchaseRoutes,

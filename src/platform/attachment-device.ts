@@ -31,6 +31,9 @@ export const ATTACHMENT_FOLDER = 'Demo';
 /** The message of a missing storage root. */
 export const NO_STORAGE_MESSAGE = 'Failed to get external storage directory.';
 
+/** What a download's file is called until it is complete ("report.pdf" is written as "report.pdf.part"). */
+export const PARTIAL_SUFFIX = '.part';
+
 /**
  * The device side of attachment files: paths are relative to the app's storage root
  * ("Demo/12/report.pdf"). Use the helpers in `attachments.ts`, which build the paths.
@@ -40,8 +43,13 @@ export interface AttachmentDevice {
   storagePermission(kind: StoragePermissionKind, ask: boolean): Promise<boolean>;
   /** Creates the folder (and its parents) when missing; rejects with DeviceError('unavailable'). */
   ensureFolder(path: string): Promise<void>;
+  /** Whether a complete file is at `path` (a download under way or cut short does not count). */
   exists(path: string): Promise<boolean>;
-  /** Downloads into `path`; a failed or partial download leaves no file there. */
+  /**
+   * Downloads into `path`: written under a temporary name and moved there only when complete,
+   * so a failed, partial or abandoned download leaves no file there. A temporary that an
+   * earlier run left is removed first.
+   */
   download(request: DownloadRequest, onProgress: ProgressListener): Promise<void>;
   /** Hands the file to the system's opener. */
   open(path: string, name: string): Promise<OpenResult>;
@@ -105,15 +113,29 @@ function parts(path: string): { folders: string[]; name: string } {
   return { folders: segments, name };
 }
 
-/** The origin-private file system of the browser. */
+/** A file handle of the origin-private file system; `move` is missing in some browsers. */
+type MovableFileHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+
+async function browserStorageRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new DeviceError('unavailable', NO_STORAGE_MESSAGE);
+  }
+  return navigator.storage.getDirectory();
+}
+
+/**
+ * The origin-private file system of the browser. A page can be left or reloaded in the middle
+ * of a download, with no chance to clean up: the bytes therefore go to a temporary file, which
+ * takes the final name only once complete.
+ */
 export class BrowserAttachmentDevice implements AttachmentDevice {
+  constructor(private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = browserStorageRoot) {}
+
   private async root(): Promise<FileSystemDirectoryHandle> {
-    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-      throw new DeviceError('unavailable', NO_STORAGE_MESSAGE);
-    }
     try {
-      return await navigator.storage.getDirectory();
+      return await this.storageRoot();
     } catch (error) {
+      if (error instanceof DeviceError) throw error;
       throw new DeviceError('unavailable', `${NO_STORAGE_MESSAGE} ${String(error)}`);
     }
   }
@@ -153,29 +175,66 @@ export class BrowserAttachmentDevice implements AttachmentDevice {
     await this.folder(parts(`${path}/x`).folders, true);
   }
 
+  /**
+   * An empty file is not taken as downloaded: earlier builds created the file before its bytes
+   * came, so a download stopped half-way left one at the final name, and a copy into place that
+   * the page did not live to finish leaves one too. It is fetched again.
+   */
   async exists(path: string): Promise<boolean> {
-    return (await this.fileHandle(path)) !== null;
+    const handle = await this.fileHandle(path);
+    if (!handle) return false;
+    return (await handle.getFile()).size > 0;
   }
 
   async download(request: DownloadRequest, onProgress: ProgressListener): Promise<void> {
     const { folders, name } = parts(request.path);
+    const partial = `${name}${PARTIAL_SUFFIX}`;
+    const dir = (await this.folder(folders, true))!;
+    await dir.removeEntry(partial).catch(() => undefined);
     await streamDownload(
       request,
       async () => {
-        const dir = await this.folder(folders, true);
-        const handle = await dir!.getFileHandle(name, { create: true });
+        const handle = await dir.getFileHandle(partial, { create: true });
         const writable = await handle.createWritable();
+        let written = false;
         return {
           write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-          close: () => writable.close(),
+          close: async () => {
+            await writable.close();
+            written = true;
+            await this.putInPlace(dir, handle as MovableFileHandle, name);
+          },
           abort: async () => {
-            await writable.abort().catch(() => undefined);
-            await dir!.removeEntry(name).catch(() => undefined);
+            if (!written) await writable.abort().catch(() => undefined);
+            await dir.removeEntry(partial).catch(() => undefined);
           },
         };
       },
       onProgress,
     );
+  }
+
+  /** Gives the complete temporary file its final name: a move where the browser has one, else a copy. */
+  private async putInPlace(
+    dir: FileSystemDirectoryHandle,
+    done: MovableFileHandle,
+    name: string,
+  ): Promise<void> {
+    await dir.removeEntry(name).catch(() => undefined);
+    if (typeof done.move === 'function') {
+      await done.move(name);
+      return;
+    }
+    try {
+      const target = await dir.getFileHandle(name, { create: true });
+      const writable = await target.createWritable();
+      await writable.write(await done.getFile());
+      await writable.close();
+    } catch (error) {
+      await dir.removeEntry(name).catch(() => undefined);
+      throw error;
+    }
+    await dir.removeEntry(done.name).catch(() => undefined);
   }
 
   /** A browser has no opener: the file is handed to the browser as a download of its own name. */
@@ -205,13 +264,35 @@ export class BrowserAttachmentDevice implements AttachmentDevice {
   }
 }
 
+/** What the Android device uses of Capacitor's Filesystem plugin. */
+export type FilesystemPlugin = Pick<
+  typeof Filesystem,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'stat'
+  | 'mkdir'
+  | 'addListener'
+  | 'downloadFile'
+  | 'rename'
+  | 'deleteFile'
+  | 'getUri'
+>;
+
+/** What it uses of the file-opener plugin. */
+export type FileOpenerPlugin = Pick<typeof FileOpener, 'open'>;
+
 /** Capacitor Filesystem and the file-opener plugin inside the Android app. */
 export class CapacitorAttachmentDevice implements AttachmentDevice {
-  async storagePermission(_kind: StoragePermissionKind, ask: boolean): Promise<boolean> {
+  constructor(
+    private readonly fs: FilesystemPlugin = Filesystem,
+    private readonly opener: FileOpenerPlugin = FileOpener,
+  ) {}
+
+  async storagePermission(kind: StoragePermissionKind, ask: boolean): Promise<boolean> {
     // The installed plugins know one storage permission; manage-external-storage has none.
-    if (_kind === 'manageExternalStorage') return false;
+    if (kind === 'manageExternalStorage') return false;
     try {
-      const status = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
+      const status = ask ? await this.fs.requestPermissions() : await this.fs.checkPermissions();
       return status.publicStorage === 'granted';
     } catch {
       // An outcome the platform does not report counts as refused.
@@ -221,13 +302,13 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
 
   async ensureFolder(path: string): Promise<void> {
     try {
-      await Filesystem.stat({ path, directory: Directory.External });
+      await this.fs.stat({ path, directory: Directory.External });
       return;
     } catch {
       // Missing: made below.
     }
     try {
-      await Filesystem.mkdir({ path, directory: Directory.External, recursive: true });
+      await this.fs.mkdir({ path, directory: Directory.External, recursive: true });
     } catch (error) {
       throw new DeviceError('unavailable', `${NO_STORAGE_MESSAGE} ${String(error)}`);
     }
@@ -235,7 +316,7 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
 
   async exists(path: string): Promise<boolean> {
     try {
-      const info = await Filesystem.stat({ path, directory: Directory.External });
+      const info = await this.fs.stat({ path, directory: Directory.External });
       return info.type === 'file';
     } catch {
       return false;
@@ -244,15 +325,16 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
 
   async download(request: DownloadRequest, onProgress: ProgressListener): Promise<void> {
     // Written under a temporary name and moved in place only when complete.
-    const partial = `${request.path}.part`;
+    const partial = `${request.path}${PARTIAL_SUFFIX}`;
+    await this.remove(partial);
     let last = { received: 0, total: -1 };
-    const listener = await Filesystem.addListener('progress', (status) => {
+    const listener = await this.fs.addListener('progress', (status) => {
       if (status.url !== request.url) return;
       last = { received: status.bytes, total: status.contentLength > 0 ? status.contentLength : -1 };
       onProgress(last.received, last.total);
     });
     try {
-      await Filesystem.downloadFile({
+      await this.fs.downloadFile({
         url: request.url,
         headers: request.headers,
         path: partial,
@@ -263,7 +345,7 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
       if (last.total >= 0 && last.received !== last.total) {
         throw new DeviceError('failed', `The download ended after ${last.received} of ${last.total} bytes`);
       }
-      await Filesystem.rename({
+      await this.fs.rename({
         from: partial,
         to: request.path,
         directory: Directory.External,
@@ -278,9 +360,9 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
   }
 
   async open(path: string, _name: string): Promise<OpenResult> {
-    const { uri } = await Filesystem.getUri({ path, directory: Directory.External });
+    const { uri } = await this.fs.getUri({ path, directory: Directory.External });
     try {
-      await FileOpener.open({ filePath: uri, openWithDefault: true });
+      await this.opener.open({ filePath: uri, openWithDefault: true });
       return { type: 'done', message: 'done' };
     } catch (error) {
       const { code, message } = error as { code?: string; message?: string };
@@ -293,7 +375,7 @@ export class CapacitorAttachmentDevice implements AttachmentDevice {
   }
 
   async remove(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: Directory.External }).catch(() => undefined);
+    await this.fs.deleteFile({ path, directory: Directory.External }).catch(() => undefined);
   }
 }
 
@@ -336,17 +418,20 @@ export class MemoryAttachmentDevice implements AttachmentDevice {
     await streamDownload(
       request,
       async () => {
-        // An empty file appears as soon as writing starts, as on a disk.
-        this.files.set(request.path, new Uint8Array());
+        // As on the devices: an empty temporary file appears as soon as writing starts, and
+        // the file takes its name only when complete.
+        const partial = `${request.path}${PARTIAL_SUFFIX}`;
+        this.files.set(partial, new Uint8Array());
         return {
           write: async (chunk) => {
             chunks.push(chunk);
           },
           close: async () => {
+            this.files.delete(partial);
             this.files.set(request.path, concat(chunks));
           },
           abort: async () => {
-            this.files.delete(request.path);
+            this.files.delete(partial);
           },
         };
       },

@@ -82,6 +82,9 @@ const rows: readonly Row[] = [
   ['Weekly Purchases', 'المشتريات الأسبوعية'],
   ['Daily Purchase Limit', 'حد الشراء اليومي'],
   ['Total Purchases', 'إجمالي المشتريات'],
+  ['The daily limit must be a whole number', 'يجب أن يكون الحد اليومي عدداً صحيحاً'],
+  ['The daily limit cannot be negative', 'لا يمكن أن يكون الحد اليومي سالباً'],
+  ['The daily limit is too large', 'الحد اليومي كبير جداً'],
   ['L.M.S', 'التعلم الذاتي'],
   ['Yes', 'نعم'],
   ['sun', 'أحد'],
@@ -217,6 +220,8 @@ function accessibleNames(): Row[] {
     ['Location', 'الموقع'],
     ['Zoom in', 'تكبير'],
     ['Zoom out', 'تصغير'],
+    // The grip of a bus student card, which opens its actions.
+    ['Actions', 'الإجراءات'],
     // The mail screens.
     ['Send mail', 'إرسال الرسالة'],
     ['Mail text', 'نص الرسالة'],

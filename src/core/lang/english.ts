@@ -84,6 +84,9 @@ const rows: readonly Row[] = [
   same('Weekly Purchases'),
   same('Daily Purchase Limit'),
   same('Total Purchases'),
+  same('The daily limit must be a whole number'),
+  same('The daily limit cannot be negative'),
+  same('The daily limit is too large'),
   ['L.M.S', 'L . M . S'],
   same('Yes'),
   ['sun', 'SUN'],
@@ -215,6 +218,8 @@ function accessibleNames(): Row[] {
     same('Location'),
     same('Zoom in'),
     same('Zoom out'),
+    // The grip of a bus student card, which opens its actions.
+    same('Actions'),
     // The mail screens.
     same('Send mail'),
     same('Mail text'),

@@ -70,6 +70,12 @@ describe('the table', () => {
     'Delete',
     'Attachments',
     'Homework count',
+    // The bus student card's grip.
+    'Actions',
+    // The daily-limit field's refusals.
+    'The daily limit must be a whole number',
+    'The daily limit cannot be negative',
+    'The daily limit is too large',
   ];
   it(`has 175 Arabic and 172 English entries over 177 keys, 170 in both, plus ${controlNames.length} control names`, async () => {
     const arabic = (await AppLanguage.load('ar'))!;

@@ -3,4 +3,5 @@ export const HomeRoutes = {
   homePage: '/home-page',
   mainExamPage: '/mainExamPage',
   homeLessons: '/home-lessons-page',
+  food: '/food',
 } as const;

@@ -5,6 +5,7 @@ import { HomeRoutes } from './route-names';
 const HomePageScreen = lazy(() => import('./screens/HomePageScreen'));
 const MainExamPage = lazy(() => import('./screens/MainExamPage'));
 const HomeLessons = lazy(() => import('./screens/HomeLessons'));
+const FoodPage = lazy(() => import('./screens/FoodPage'));
 
 /** The other features' pages that the home tab pages show under their tabs (the app hands them in). */
 export interface HomeTabPages {
@@ -13,6 +14,9 @@ export interface HomeTabPages {
   /** Given the tab page's own arguments. */
   addLesson: ComponentType<{ args: unknown }>;
   absenceLesson: ComponentType<{ args: unknown }>;
+  /** The canteen day view and the buffet page. */
+  restaurant: ComponentType;
+  buffet: ComponentType;
 }
 
 /** The home feature's routes. */
@@ -30,5 +34,7 @@ export function homeRoutes(tabs: HomeTabPages): RouteDefinition[] {
         <HomeLessons args={args} addLesson={tabs.addLesson} absenceLesson={tabs.absenceLesson} />
       ),
     },
+    // No screen opens it; the route exists.
+    { name: HomeRoutes.food, build: () => <FoodPage restaurant={tabs.restaurant} buffet={tabs.buffet} /> },
   ];
 }

@@ -12,3 +12,6 @@ export const purchaseRoutes: RouteDefinition[] = [
   { name: PurchaseRoutes.buffetPage, build: () => loaded(<PurchaseScreen />) },
   { name: PurchaseRoutes.setDailyLimit, build: () => loaded(<SetDailyLimitScreen />) },
 ];
+
+/** The buffet page as the canteen-and-buffet page's second tab, loaded when first shown. */
+export const BuffetTab = PurchaseScreen;

@@ -3,5 +3,4 @@ export const RestaurantRoutes = {
   restaurantPage: '/restaurant-page',
   mealsMenuPage: '/meals-menu-page',
   changePage: '/change-page',
-  food: '/food',
 } as const;

@@ -6,11 +6,10 @@ import { RestaurantRoutes } from './route-names';
 const RestaurantScreen = lazy(() => import('./screens/RestaurantScreen'));
 const MealsMenuPage = lazy(() => import('./screens/MealsMenuPage'));
 const ChangePage = lazy(() => import('./screens/ChangePage'));
-const FoodPage = lazy(() => import('./screens/FoodPage'));
 
 const loaded = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
 
-/** The canteen's routes: the day view (with its entry step), the weekly menu, the meal change and the tab page. */
+/** The canteen's routes: the day view (with its entry step), the weekly menu and the meal change. */
 export const restaurantRoutes: RouteDefinition[] = [
   {
     name: RestaurantRoutes.restaurantPage,
@@ -19,5 +18,7 @@ export const restaurantRoutes: RouteDefinition[] = [
   },
   { name: RestaurantRoutes.mealsMenuPage, build: () => loaded(<MealsMenuPage />) },
   { name: RestaurantRoutes.changePage, build: (meal) => loaded(<ChangePage meal={meal} />) },
-  { name: RestaurantRoutes.food, build: () => loaded(<FoodPage />) },
 ];
+
+/** The canteen day view as the canteen-and-buffet page's first tab, loaded when first shown. */
+export const RestaurantTab = RestaurantScreen;

@@ -1,6 +1,9 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { setServerRoot } from '@/core/config';
 import { ui } from '@/core/kit/ui-service';
 // A test set-up step, not a React hook (the lint exemption covers only *.test.ts).
 import { useStandIn as standInForThisFile } from '@/testing/stand-in';
@@ -94,6 +97,43 @@ describe('the attachment tile', () => {
     ui.reset();
     await userEvent.click(screen.getByRole('button', { name: 'Open reading-list.txt' }));
     await waitFor(() => expect(messages()).toEqual(['Error occurred while opening the file']));
+  });
+
+  it('shows the share received while downloading, then "Open"; a total it cannot know leaves it at 0 %', async () => {
+    // A server of the test's own on loopback sends the file in two halves, when the test says.
+    const halves: Array<() => void> = [];
+    const server = createServer((request, response) => {
+      const known = request.url === '/api/attachment/503';
+      response.writeHead(200, known ? { 'content-length': '8' } : {});
+      response.write('half');
+      halves.push(() => response.end('done'));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    setServerRoot(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    try {
+      tile();
+      await userEvent.click(screen.getByRole('button', { name: 'Download reading-list.txt' }));
+      expect(await screen.findByText('50%')).toBeInTheDocument();
+      expect(screen.getByRole('progressbar', { name: 'reading-list.txt 50%' })).toHaveAttribute(
+        'aria-valuenow',
+        '50',
+      );
+      halves.shift()!();
+      await screen.findByRole('button', { name: 'Open reading-list.txt' });
+      expect(device.text('Demo/503/reading-list.txt')).toBe('halfdone');
+
+      // No length in the answer: the share cannot be known, so it stays at 0 % until the end.
+      render(<AttachmentWidget attachment={new AttachmentModel(504, 'notes.txt')} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Download notes.txt' }));
+      await vi.waitFor(() => expect(halves).toHaveLength(1));
+      expect(screen.getByText('0%')).toBeInTheDocument();
+      halves.shift()!();
+      await screen.findByRole('button', { name: 'Open notes.txt' });
+    } finally {
+      for (const end of halves.splice(0)) end();
+      setServerRoot(standIn().url);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 
   it('shows the progress while downloading', async () => {

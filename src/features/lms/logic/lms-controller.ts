@@ -30,6 +30,8 @@ export class LmsController implements UserBound {
   readonly completedQuizzes: ObservableFuture<readonly LmsCompletedResponse[], CatalogueArgs>;
   /** The selected child's subjects with their quiz counts. */
   readonly subjects: ObservableFuture<readonly SubjectResponse[], [registrationRecordId: string]>;
+  /** The subject and registration record of the last to-do load. */
+  private lastToDo: CatalogueArgs | null = null;
 
   constructor(
     readonly subjectService: Pick<SubjectService, 'getSubjects'> = new SubjectService(),
@@ -55,6 +57,7 @@ export class LmsController implements UserBound {
   /** Loads the quizzes to do of a subject for a registration record. */
   getLmsQuiz(subjectId: string, registrationRecordId: string): Promise<void> {
     console.log('lms quiz observe lms quiz observe lms quiz observe lms quiz observe ');
+    this.lastToDo = [subjectId, registrationRecordId];
     return this.toDoQuizzes.start(subjectId, registrationRecordId);
   }
 
@@ -64,6 +67,16 @@ export class LmsController implements UserBound {
     return this.completedQuizzes.start(subjectId, registrationRecordId);
   }
 
+  /**
+   * Loads the to-do and completed lists of the last subject shown again, after an attempt was
+   * saved: a quiz whose attempts are used up leaves To Do, and the attempt shows as completed.
+   */
+  reloadQuizLists(): Promise<void> {
+    const last = this.lastToDo;
+    if (!last) return Promise.resolve();
+    return Promise.all([this.getLmsQuiz(...last), this.getLmsCompleted(...last)]).then(() => undefined);
+  }
+
   /** Loads the subjects of a registration record. */
   getSubjects(registrationRecordId: string): Promise<void> {
     return this.subjects.start(registrationRecordId);
@@ -71,6 +84,7 @@ export class LmsController implements UserBound {
 
   /** Drops the signed-in student's lists. */
   reset(): void {
+    this.lastToDo = null;
     this.toDoQuizzes.reset();
     this.completedQuizzes.reset();
     this.subjects.reset();

@@ -130,9 +130,11 @@ function quizOf(minutes: number, seconds: number[]): QuizModel {
   return new QuizModel('9', 'quiz', minutes, 3, 0, questions);
 }
 
-function playerOf(quiz: QuizModel, submit: Array<number> = [42], reportFails = false) {
+/** A player whose submissions give `submit` in turn and whose first `reportFailures` report loads fail. */
+function playerOf(quiz: QuizModel, submit: Array<number> = [42], reportFailures = 0) {
   const submitted: Array<{ answers: AnswerRecord[]; quizId: string }> = [];
   const results = [...submit];
+  let failures = reportFailures;
   const controller = {
     quizReport: { error: null as unknown },
     updateQuizInfo: vi.fn(async (answers: readonly AnswerRecord[], quizId: string) => {
@@ -140,8 +142,8 @@ function playerOf(quiz: QuizModel, submit: Array<number> = [42], reportFails = f
       await Promise.resolve();
       return results.shift() ?? 0;
     }),
-    getQuizReport: vi.fn(async () => {
-      controller.quizReport.error = reportFails ? new Error('report failed') : null;
+    getQuizReport: vi.fn(async (_id: number | string) => {
+      controller.quizReport.error = failures-- > 0 ? new Error('report failed') : null;
     }),
   };
   const effects = { timeOut: vi.fn(), openReport: vi.fn(), openLmsPage: vi.fn() };
@@ -378,12 +380,12 @@ describe('finishing', () => {
   });
 
   it.each([
-    ['nothing was saved', [0, 42], false],
-    ['the report did not load', [42, 43], true],
+    ['nothing was saved', [0, 42], 0],
+    ['the report did not load', [42, 43], 1],
   ])(
-    'when %s it stays on the last question; Finish submits again without counting twice',
-    async (_, ids, reportFails) => {
-      const { player, controller, effects } = playerOf(quizOf(5, [30]), ids, reportFails);
+    'when %s it stays on the last question; Finish tries again without counting twice',
+    async (_, ids, reportFailures) => {
+      const { player, effects } = playerOf(quizOf(5, [30]), ids, reportFailures);
       pick(player, 'b');
       await player.finishQuiz();
       expect([player.finishing, player.finished, player.answered, player.answerState]).toEqual([
@@ -397,8 +399,24 @@ describe('finishing', () => {
       tick(5);
       expect(player.questionSeconds).toBe(0);
       await player.finishQuiz();
-      expect(controller.updateQuizInfo).toHaveBeenCalledTimes(2);
       expect(player.wrongCount).toBe(1);
+      expect(effects.openReport).toHaveBeenCalledWith(42);
+    },
+  );
+
+  it.each([
+    ['nothing was saved', [0, 42], 0, 2, [42]],
+    ['the report did not load', [42, 43], 1, 1, [42, 42]],
+    ['the report did not load twice', [42, 43, 44], 2, 1, [42, 42, 42]],
+  ])(
+    'when %s, a further Finish submits only while no attempt came back, else loads its report again',
+    async (_, ids, reportFailures, submissions, reports) => {
+      const { player, controller } = playerOf(quizOf(5, [30]), ids, reportFailures);
+      pick(player, 'a');
+      for (let tap = 0; tap < 4 && !player.finished; tap++) await player.finishQuiz();
+      expect(controller.updateQuizInfo).toHaveBeenCalledTimes(submissions);
+      expect(controller.getQuizReport.mock.calls.map((c) => c[0])).toEqual(reports);
+      expect(player.finished).toBe(true);
     },
   );
 

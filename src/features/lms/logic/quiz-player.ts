@@ -54,6 +54,8 @@ export class QuizPlayer {
   finished = false;
   comment = '';
   answerRecords: AnswerRecord[] = [];
+  /** The attempt the server saved for this run, once a submission has given one. */
+  attemptId: number | null = null;
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
@@ -177,7 +179,8 @@ export class QuizPlayer {
   /**
    * Submits the answers and, once the report of the new attempt has loaded, hands over to
    * it. A failed submission or report load leaves the player on the last question with its
-   * clocks stopped; Finish then submits again.
+   * clocks stopped. Finish then submits again only when no attempt was saved; once one was,
+   * it only loads that attempt's report again, so one run never becomes two attempts.
    */
   async finishQuiz(): Promise<void> {
     if (this.finishing || this.finished || !this.answered) return;
@@ -190,11 +193,16 @@ export class QuizPlayer {
       this.answerState = 0;
       this.questionSeconds = 0;
     });
-    const id = await this.controller.updateQuizInfo(this.answerRecords, this.quizId ?? '');
-    if (this.closed) return;
-    if (id === 0) {
-      runInAction(() => (this.finishing = false));
-      return;
+    let id = this.attemptId;
+    if (id === null) {
+      const saved = await this.controller.updateQuizInfo(this.answerRecords, this.quizId ?? '');
+      if (this.closed) return;
+      if (saved === 0) {
+        runInAction(() => (this.finishing = false));
+        return;
+      }
+      id = saved;
+      this.attemptId = saved;
     }
     await this.controller.getQuizReport(id);
     if (this.closed) return;

@@ -10,6 +10,7 @@ import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { RoutingManager } from '@/core/routing/routing-manager';
 import { clockText } from '../logic/countdown';
+import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import type { PlayerEffects } from '../logic/quiz-player';
 import { QuizPlayer } from '../logic/quiz-player';
@@ -22,8 +23,11 @@ const HOME_PAGE = '/home-page';
 /** The subject screen (the navigator resolves the name without its "/"). */
 const LMS_PAGE = 'lmsPage';
 
-/** What the player does on the screen's behalf: nothing opens once its page is gone. */
-const playerEffects = (page: number | null): PlayerEffects => ({
+/**
+ * What the player does on the screen's behalf: nothing opens once its page is gone. The
+ * report's opening also brings the quiz lists below it up to date.
+ */
+const playerEffects = (page: number | null, lms: LmsController): PlayerEffects => ({
   timeOut: () =>
     void ui.showDialog<null>((close) => (
       <TimeOutAlert
@@ -33,7 +37,10 @@ const playerEffects = (page: number | null): PlayerEffects => ({
         }}
       />
     )),
-  openReport: (id) => RoutingManager.off(id, page),
+  openReport: (id) => {
+    void lms.reloadQuizLists();
+    RoutingManager.off(id, page);
+  },
   openLmsPage: () => void RoutingManager.to(LMS_PAGE, { from: page }),
 });
 
@@ -61,8 +68,9 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 /** The timed quiz: one question at a time, both clocks, the answers and their submission. */
 export const StartQuiz = observer(function StartQuiz({ args }: { args: unknown }) {
   const controller = useController(QuizController);
+  const lms = useController(LmsController);
   const page = useRouteEntry();
-  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(page)));
+  const [player] = useState(() => new QuizPlayer(args, controller, playerEffects(page, lms)));
   const t = useTr();
 
   useEffect(() => {

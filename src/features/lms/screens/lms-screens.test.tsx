@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildModel } from '@/common/models/child-model';
 import { nav } from '@/core/kit/navigator';
+import { i18n } from '@/core/lang';
 import { registry } from '@/core/kit/registry';
 import { ui } from '@/core/kit/ui-service';
 import { setSelectedChildSource } from '@/core/session';
@@ -10,6 +11,7 @@ import { signedInStore } from '@/testing/signed-in';
 // A set-up helper for the test file, not a React hook.
 import { useStandIn as standInForFile } from '@/testing/stand-in';
 import { QuizModel } from '../data/quiz-model';
+import { StudentQuizModel } from '../data/student-quiz-model';
 import { LmsController } from '../logic/lms-controller';
 import { QuizController } from '../logic/quiz-controller';
 import { LmsIndexPage } from './LmsIndexPage';
@@ -87,6 +89,42 @@ describe('the catalogue', () => {
     expect(quizzes.quizReport.value.id).toBe(801);
   });
 
+  it('a completed tile writes its date "d MMM y" with English months, also in Arabic, and an empty ring for 0 %', async () => {
+    const attempt = (id: number, date: string, percent: number, result: string) => ({
+      id,
+      quiz: `Quiz ${id}`,
+      result,
+      result_percent: percent,
+      attempt_number: 1,
+      body: '',
+      date,
+      user: 'Mr T',
+      student: 'Sami Khaled',
+      edu_class: '5A',
+    });
+    standIn().script({
+      method: 'GET',
+      path: '/api/lms/student-quiz/report',
+      body: {
+        data: [attempt(1, '2024-03-05 23:30:00', 0, '0/2'), attempt(2, '2025-12-31 08:00:00', 45, '9/20')],
+      },
+    });
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      render(<LmsQuiz args={['31', 'Physics']} />);
+      await userEvent.click(screen.getByRole('tab', { name: 'Completed' }));
+      const first = await screen.findByRole('button', { name: /Quiz 1/ });
+      const second = screen.getByRole('button', { name: /Quiz 2/ });
+      expect(first).toHaveTextContent('5 Mar 2024');
+      expect(second).toHaveTextContent('31 Dec 2025');
+      expect(within(first).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+      expect(first).toHaveTextContent('0/2');
+      expect(within(second).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it.each([
     [-80, 'Completed'],
     [-30, 'To Do'],
@@ -136,6 +174,34 @@ describe('the player', () => {
     expect(screen.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
   });
 
+  it('a quiz of one attempt leaves To Do and shows as completed once its report opens', async () => {
+    const replace = vi.spyOn(nav, 'replace').mockResolvedValue(null);
+    render(<LmsQuiz args={['31', 'Physics']} />);
+    const todo = await screen.findByRole('tabpanel');
+    await within(todo).findByRole('button', { name: 'Forces' });
+    const quiz = await loadedQuiz('702');
+    const player = render(<StartQuiz args={['702', quiz]} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Ready To Start' }));
+    await userEvent.click(screen.getByRole('button', { name: /B\. Gravity/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'NEXT' }));
+    await userEvent.click(screen.getByRole('button', { name: /A\. Newtons/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'FINISH' }));
+    await waitFor(() =>
+      expect(replace).toHaveBeenCalledWith('/lmsSummary', expect.objectContaining({ arguments: 900 })),
+    );
+    player.unmount();
+    // The list below the report no longer offers the quiz, and the attempt is among the completed.
+    await waitFor(() =>
+      expect(
+        within(todo)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Motion and speed']),
+    );
+    expect(registry.find(LmsController).completedQuizzes.value.map((a) => a.quiz)).toContain('Forces');
+    expect(gets('/api/lms/quiz')).toHaveLength(2);
+  });
+
   it('a quiz without questions says so', () => {
     render(<StartQuiz args={['1', QuizModel.zero]} />);
     expect(screen.getByText('This quiz has no questions')).toBeInTheDocument();
@@ -153,6 +219,17 @@ describe('the report and the start screen', () => {
     expect(within(rows[0]).queryByTitle('Your answer')).toBeNull();
     expect(rows[1]).toHaveTextContent('2What is the unit of time?Correct answerSecondYour answerLitre');
     expect(within(rows[1]).getByTitle('Your answer')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, 2, '0/2', '0'],
+    [5, 0, '5/0', '0'],
+    [2, 2, '2/2', '100'],
+  ])('a report of %i marks of %i shows %s on a ring filled to %s %%', (result, total, text, filled) => {
+    quizzes.quizReport.setValue(new StudentQuizModel(9, result, total, []));
+    render(<LmsSummary />);
+    expect(screen.getByText(text, { exact: true })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Score' })).toHaveAttribute('aria-valuenow', filled);
   });
 
   it('shows "No answers to show" for the empty report', () => {

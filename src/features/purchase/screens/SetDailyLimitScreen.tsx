@@ -8,12 +8,8 @@ import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { selectedChild } from '@/core/session';
 import { groupedNumber, RestaurantController } from '@/features/restaurant';
+import { limitText, readLimitEntry } from '../limit-entry';
 import { PurchaseNotifier } from '../purchase-notifier';
-
-/** The limit a field text stands for: a decimal integer with an optional sign, else 0. */
-export function limitOf(text: string): number {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
 
 /** Each word with an upper-case first letter and the rest in lower case. */
 function titleCase(text: string): string {
@@ -28,13 +24,15 @@ const HOME_PAGE = '/home-page';
 
 /**
  * The daily-limit screen: the canteen balance and the limit field. The value saved is always
- * the one the field shows; the loaded limit fills the field unless the parent has typed.
+ * the one the field shows; the loaded limit fills the field unless the parent has typed. A
+ * field that gives no limit is refused with its message under the field, and nothing is sent.
  */
 export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
   const t = useTr();
   const restaurant = useController(RestaurantController);
   const notifier = useController(PurchaseNotifier);
-  const [text, setText] = useState(() => String(notifier.tempDailyLimit));
+  const [text, setText] = useState(() => limitText(notifier.tempDailyLimit));
+  const [refusal, setRefusal] = useState<string | null>(null);
   const edited = useRef(false);
 
   useEffect(() => {
@@ -53,7 +51,7 @@ export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
         return;
       }
       notifier.resetTempDailyLimit();
-      if (open && !edited.current) setText(String(notifier.tempDailyLimit));
+      if (open && !edited.current) setText(limitText(notifier.tempDailyLimit));
     })();
     return () => {
       open = false;
@@ -63,7 +61,12 @@ export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
   const save = () => {
     const child = selectedChild();
     if (!child) return;
-    void notifier.updateDailyLimit(Number.parseInt(child.id, 10), limitOf(text));
+    const entry = readLimitEntry(text);
+    if (entry.kind === 'refused') {
+      setRefusal(entry.message);
+      return;
+    }
+    void notifier.updateDailyLimit(Number.parseInt(child.id, 10), entry.limit);
     if (nav.lookup(HOME_PAGE)) void nav.replace(HOME_PAGE);
     else nav.back();
   };
@@ -105,8 +108,14 @@ export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
             onChange={(e) => {
               edited.current = true;
               setText(e.target.value);
+              setRefusal(null);
             }}
-            inputProps={{ inputMode: 'numeric', style: { textAlign: 'center' } }}
+            inputProps={{
+              inputMode: 'numeric',
+              style: { textAlign: 'center' },
+              'aria-invalid': refusal !== null,
+              'aria-describedby': refusal !== null ? 'daily-limit-refusal' : undefined,
+            }}
             sx={{
               width: '100%',
               minHeight: 44,
@@ -114,6 +123,11 @@ export const SetDailyLimitScreen = observer(function SetDailyLimitScreen() {
               borderBottom: `2px solid ${AppColors.primeColor}`,
             }}
           />
+          {refusal !== null && (
+            <Box id="daily-limit-refusal" role="alert" sx={{ mt: 1, color: '#B71C1C', fontSize: 14 }}>
+              {t(refusal)}
+            </Box>
+          )}
         </Box>
         <ButtonBase
           onClick={save}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/core/kit/registry';
+import { i18n } from '@/core/lang/i18n';
 import { nav } from '@/core/kit/navigator';
 import { signedInStore } from '@/testing/signed-in';
 import { deviceStore } from '@/core/local-storage/device-store';
@@ -67,6 +68,7 @@ beforeEach(async () => {
 afterEach(() => {
   registry.clear();
   setSelectedChildSource(() => null);
+  vi.restoreAllMocks();
 });
 
 const field = () => screen.getByLabelText('Daily Limit') as HTMLInputElement;
@@ -98,15 +100,70 @@ describe('daily-limit screen', () => {
 
   it.each([
     ['', 0],
-    ['-5', -5],
-    ['12a', 0],
+    [' 1500 ', 1500],
+    ['1,500', 1500],
+    ['12,500,000', 12500000],
+    ['\u0661\u0665\u0660\u0660', 1500],
+    ['\u06f2\u06f0', 20],
     ['+7', 7],
+    ['-0', 0],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
   ])('a field of "%s" sends %s', async (text, sent) => {
     render(<SetDailyLimitScreen />);
     await act(async () => {});
     fireEvent.change(field(), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: 'save' }));
     await vi.waitFor(() => expect(card.saved).toEqual([sent]));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['1500.5', 'The daily limit must be a whole number'],
+    ['12a', 'The daily limit must be a whole number'],
+    ['1e3', 'The daily limit must be a whole number'],
+    ['15,00', 'The daily limit must be a whole number'],
+    ['1 500', 'The daily limit must be a whole number'],
+    ['-5', 'The daily limit cannot be negative'],
+    ['-1,500', 'The daily limit cannot be negative'],
+    ['9007199254740992', 'The daily limit is too large'],
+  ])('a field of "%s" is refused with "%s"; nothing is sent and the screen stays', async (text, message) => {
+    const replace = vi.spyOn(nav, 'replace');
+    const back = vi.spyOn(nav, 'back');
+    render(<SetDailyLimitScreen />);
+    await act(async () => {});
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(field()).toHaveValue(text);
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+    expect([replace.mock.calls, back.mock.calls]).toEqual([[], []]);
+    // The next edit takes the message away; a readable limit is then sent once.
+    fireEvent.change(field(), { target: { value: '40' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await vi.waitFor(() => expect(card.saved).toEqual([40]));
+  });
+
+  it('shows a stored limit too long for plain number text in full, and refuses to send it back', async () => {
+    card.limit = 1e21;
+    render(<SetDailyLimitScreen />);
+    await vi.waitFor(() => expect(field().value).toBe('1000000000000000000000'));
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('The daily limit is too large');
+    expect(card.saved).toEqual([]);
+  });
+
+  it('says why in Arabic when the app is in Arabic', async () => {
+    render(<SetDailyLimitScreen />);
+    await act(async () => {});
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      fireEvent.change(field(), { target: { value: '-5' } });
+      fireEvent.click(screen.getByRole('button', { name: 'save' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('لا يمكن أن يكون الحد اليومي سالباً');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });
 
@@ -114,9 +171,12 @@ describe('buffet page', () => {
   it('a failed limit load ends the spinner and asks for no report', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     card.failLimit = true;
+    const asked = vi.spyOn(registry.find(NewPurchaseController), 'getPurchaseTable');
     render(<PurchaseScreen />);
     await vi.waitFor(() => expect(screen.getByText('Purchase Empty')).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 10));
+    // The load has ended at its failure, where the report would otherwise have been asked for.
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Error: server_down'));
+    expect(asked).not.toHaveBeenCalled();
     expect(report.calls).toBe(0);
     expect(registry.find(PurchaseNotifier).isLoading).toBe(false);
   });

@@ -49,6 +49,8 @@ export class RestaurantController implements UserBound {
   menuRequests: MealRequest[] = [];
   readonly sendState: ObservableFuture<null>;
   private completion: (() => void | Promise<void>) | null = null;
+  /** The page opening (its stack entry's key) whose week and balance loads have started. */
+  private openingLoaded: number | null = null;
 
   constructor(readonly service: RestaurantWebService = new RestaurantWebService()) {
     this.studentMeals = new ObservableFuture<StudentMeal[], [string]>(
@@ -162,6 +164,19 @@ export class RestaurantController implements UserBound {
     this.menuRequests = [];
   }
 
+  /**
+   * True the first time it is asked for one opening of a page (its stack entry's key): the
+   * canteen page's entry step and the page itself both start the week and balance loads on
+   * opening, and only the first of the two sends them. A view outside the navigator (no key)
+   * always loads.
+   */
+  claimOpeningLoad(opening: number | null): boolean {
+    if (opening === null) return true;
+    if (this.openingLoaded === opening) return false;
+    this.openingLoaded = opening;
+    return true;
+  }
+
   /** Loads the balance of a child and waits for it; a failure shows its snack bar and ends normally. */
   getStudentBalance(id: string): Promise<void> {
     return this.studentBalance.start(id);
@@ -236,6 +251,7 @@ export class RestaurantController implements UserBound {
 
   /** Sign-out: no child, no meals, no balance, no picks. */
   reset(): void {
+    this.openingLoaded = null;
     this.mealQuery.registration_record_id = '--';
     this.balance = 0;
     this.studentMeals.reset();

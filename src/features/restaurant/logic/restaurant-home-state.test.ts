@@ -136,10 +136,13 @@ describe('canteen day view', () => {
       body: { meals: [{ id: 99, name: 'x', image: '', price: 1, ordered: true }] },
       delayMs: 200,
     });
+    const fetches = vi.spyOn(state, 'fetch');
     state.chooseDay(1);
     state.chooseDay(4);
-    await vi.waitFor(() => expect(state.loaded).toBe(true));
-    await new Promise((r) => setTimeout(r, 250));
+    // Both answers have come, the late one for the day left last.
+    await Promise.all(fetches.mock.results.map((r) => r.value));
+    expect(fetches.mock.calls).toEqual([[1], [4]]);
+    expect(state.loaded).toBe(true);
     expect(state.chosenDay).toBe(4);
     expect(state.dayMeals.map((m) => m.id)).not.toContain(99);
     await state.save();

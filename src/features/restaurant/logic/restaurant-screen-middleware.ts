@@ -3,9 +3,12 @@ import { registry } from '@/core/kit/registry';
 import { RestaurantController } from './restaurant-controller';
 import { selectedChild } from '@/core/session';
 
-/** The canteen page's entry step: sets the chosen child and, after the first frame, loads its week and balance. */
+/**
+ * The canteen page's entry step: sets the chosen child and, after the first frame, loads its
+ * week and balance, unless the page's own load of this opening has already started them.
+ */
 export class RestaurantScreenMiddleware implements RouteMiddleware {
-  onPageBuildStart(): void {
+  onPageBuildStart(_args: unknown, entryKey: number): void {
     const controller = registry.find(RestaurantController);
     controller.clearWeekMealList();
     const child = selectedChild();
@@ -13,8 +16,10 @@ export class RestaurantScreenMiddleware implements RouteMiddleware {
       controller.setRegistrationRecord(child.id);
       requestAnimationFrameOrSoon(async () => {
         controller.clearWeekMealList();
-        await controller.getStudentMeals();
-        await controller.getStudentBalance(child.id);
+        if (controller.claimOpeningLoad(entryKey)) {
+          await controller.getStudentMeals();
+          await controller.getStudentBalance(child.id);
+        }
         controller.clearWeekMealList();
       });
     }

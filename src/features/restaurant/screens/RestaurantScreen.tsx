@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
 import { CircularProgressIndicatorWidget, scrollRegion } from '@/common/widgets';
+import { useRouteEntry } from '@/core/kit/route-entry';
 import { useController } from '@/core/kit/use-controller';
 import { useTr } from '@/core/lang';
 import { groupedNumber } from '../data/number-text';
@@ -41,9 +42,11 @@ export const RestaurantScreen = observer(function RestaurantScreen() {
     await restaurant.getStudentBalance(child.id);
   }, [restaurant]);
 
+  // One load per opening: the route's entry step may have started it already.
+  const opening = useRouteEntry();
   useEffect(() => {
-    void pageLoad();
-  }, [pageLoad]);
+    if (restaurant.claimOpeningLoad(opening)) void pageLoad();
+  }, [restaurant, pageLoad, opening]);
 
   const onPointerDown = (e: PointerEvent) => {
     pullFrom.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;

@@ -11,6 +11,8 @@ import { useStandIn } from '../../../../testing/stand-in';
 import { busTables } from '../../../../../stand-in/routes/bus';
 import { AuthControllerBus } from '../../auth/logic/auth-controller-bus';
 import type { Student } from '../data/models/student';
+import { TripResponseModel } from '../data/models/trip-response-model';
+import { LoginService } from '../../auth/data/service/login-service';
 import { showZorvekDialog } from '../widgets/zorvek-dialog';
 import { LocationSenderService } from './location-sender-service';
 import { StudentsController, firstActionOf, secondActionOf, type CardAction } from './students-controller';
@@ -235,6 +237,60 @@ describe('after a resumed trip has ended', () => {
     expect([trip.tripActive, reporter.isRunning]).toEqual([true, true]);
     await act('attend');
     expect(busTables(standIn().ctx).marks.at(-1)).toMatchObject({ kind: 'mark', trip_id: id + 1 });
+  });
+});
+
+describe('an end the server answered but did not take', () => {
+  it('a fresh running-trips answer that still lists the trip resumes it, so the driver can end it', async () => {
+    const id = runningTrip(7);
+    await trip.getRouteBus(String(id));
+    // The end is answered 200, but the trip goes on running on the server.
+    standIn().script({ method: 'PUT', path: `/api/trip/${id}`, status: 200, body: {} });
+    expect(await trip.endTrip(trip.tripIdForMarks)).toBe(true);
+    expect(nav.currentRoute).toBe('/home-page-driver');
+    standIn().log.length = 0;
+
+    await trip.getRouteBusGoing();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
+    expect(requests()).toEqual(['GET /api/route/me?type=GO', 'GET /api/trip/me']);
+    expect([trip.currentTrip.value.id, trip.tripIdForMarks]).toEqual([String(id), id]);
+    expect([trip.tripActive, reporter.isRunning]).toEqual([true, true]);
+
+    // This time the end takes: the trip is over on the server too.
+    expect(await trip.endTrip(trip.tripIdForMarks)).toBe(true);
+    expect(busTables(standIn().ctx).trips.find((t) => t.id === id)?.status).toBe('ended');
+  });
+
+  it('an answer to a query sent before the end still leaves the ended trip out', async () => {
+    /** The server's answer comes over HTTP and is then held until the test lets it go. */
+    class HeldAnswers extends LoginService {
+      release: (() => void) | null = null;
+      override async getActivateTrips() {
+        const answer = await super.getActivateTrips();
+        await new Promise<void>((resolve) => (this.release = resolve));
+        return answer;
+      }
+    }
+    const held = new HeldAnswers();
+    const own = new StudentsController(undefined, undefined, held, () => geo);
+    const id = runningTrip(7);
+    own.currentTrip.setValue(new TripResponseModel(String(id), 'started', '7', 'x', 'x', []));
+    // The query is answered while the trip runs; the end lands before the answer is read.
+    const stale = own.getActivateTrips();
+    await vi.waitFor(() => expect(held.release).not.toBeNull());
+    expect(await own.endTrip(id)).toBe(true);
+    const letGo = held.release!;
+    held.release = null;
+    letGo();
+    await stale;
+    expect(own.activeTrips).toEqual([]);
+    // A query sent after the end that still lists the trip is the server's word.
+    busTables(standIn().ctx).trips.find((t) => t.id === id)!.status = 'started';
+    const fresh = own.getActivateTrips();
+    await vi.waitFor(() => expect(held.release).not.toBeNull());
+    held.release!();
+    await fresh;
+    expect(own.activeTrips.map((t) => t.id)).toEqual([String(id)]);
   });
 });
 

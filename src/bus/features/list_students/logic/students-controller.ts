@@ -61,8 +61,10 @@ export class StudentsController implements UserBound {
   private startingTrip: Promise<void> | null = null;
   /** The routes the running trip start was begun for: the trip map opens with these. */
   private tripRoutes: RouteModel[] | null = null;
-  /** Trips this device ended: never resumed, whatever a running-trips list still says. */
-  private readonly endedTrips = new Set<string>();
+  /** Successful trip ends so far; a running-trips query notes the count when it is sent. */
+  private endsSoFar = 0;
+  /** Trips this device ended, each with the number of that end. */
+  private readonly endedTrips = new Map<string, number>();
   /**
    * The page the running route load and trip start were asked from: the trip map or the
    * driver's home opens only while it is there (not over the sign-in screen after a 401).
@@ -79,9 +81,9 @@ export class StudentsController implements UserBound {
     this.routes = new ObservableFuture<RouteModel[], [RouteQuery]>([], (query) => this.queryRoutes(query), {
       onSuccess: (routes) => this.setUpRoute(routes),
     });
-    this.trips = new ObservableFuture<TripResponseModel[]>([], () => this.loginService.getActivateTrips(), {
+    this.trips = new ObservableFuture<TripResponseModel[]>([], () => this.runningTrips(), {
       onSuccess: (trips) => {
-        this.activeTrips = trips.filter((t) => !this.endedTrips.has(t.id));
+        this.activeTrips = trips;
       },
     });
     this.currentTrip = new ObservableFuture<TripResponseModel, [number]>(
@@ -238,6 +240,18 @@ export class StudentsController implements UserBound {
   /** Runs the running-trips query; success replaces the active trips. */
   getActivateTrips(): Promise<void> {
     return this.trips.start();
+  }
+
+  /**
+   * The server's running trips. An answer to a query sent before this device ended a trip may
+   * still list that trip, so such an answer leaves it out; an answer to a query sent after the
+   * end is the server's word: a trip it lists is running (the end did not take) and is resumed,
+   * so the driver can end it.
+   */
+  private async runningTrips(): Promise<TripResponseModel[]> {
+    const endsBefore = this.endsSoFar;
+    const trips = await this.loginService.getActivateTrips();
+    return trips.filter((t) => (this.endedTrips.get(t.id) ?? 0) <= endsBefore);
   }
 
   /** Starts a trip on a route; on success the trip map opens and the position reports begin. */
@@ -429,9 +443,10 @@ export class StudentsController implements UserBound {
       ended = true;
     });
     if (!ended) return false;
-    // The ended trip is no longer a running one: a later trip start must not resume it, even
-    // when the running-trips query fails and leaves the list held from before.
-    this.endedTrips.add(String(tripId));
+    // The ended trip is no longer a running one: a later trip start must not resume it out of
+    // the list held from before (when the running-trips query fails) or out of an answer to a
+    // query sent before the end.
+    this.endedTrips.set(String(tripId), ++this.endsSoFar);
     this.activeTrips = this.activeTrips.filter((t) => t.id !== String(tripId));
     runInAction(() => (this.tripActive = false));
     this.locationService.stopLocationUpdates();
@@ -470,7 +485,7 @@ export class StudentsController implements UserBound {
 
   /**
    * Sign-out: no trip, nothing held of the driver (the reporter's own reset stops the reports).
-   * The trips this device ended stay ended.
+   * The trips this device ended stay ended for answers sent before their end.
    */
   reset(): void {
     runInAction(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { registry } from '../../../../core/kit/registry';
 import { ui } from '../../../../core/kit/ui-service';
@@ -92,7 +93,7 @@ describe('student card', () => {
       within(row)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual([...labels, '']);
+    ).toEqual([...labels, '', '']);
     expect(row.querySelector('[data-student]')).toHaveStyle({ backgroundColor: colour });
   });
 
@@ -107,6 +108,47 @@ describe('student card', () => {
       expect.any(Function),
     );
     expect(screen.queryByRole('button', { name: 'Unabsent' })).toBeNull();
+  });
+
+  it('the grip opens the actions without a drag: by keyboard, on to the action, and Escape closes', async () => {
+    load([student('1'), student('2')]);
+    const action = vi.spyOn(trip, 'cardAction').mockResolvedValue();
+    render(<ListStudents controller={trip} />);
+    const grip = screen.getByRole('button', { name: 'Actions: First1 Last1' });
+    expect(grip).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('button', { name: 'Attend' })).toBeNull();
+
+    await userEvent.tab();
+    expect(grip).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(grip).toHaveAttribute('aria-expanded', 'true');
+    const attend = screen.getByRole('button', { name: 'Attend' });
+    expect(attend).toHaveFocus();
+    expect(grip).toHaveAttribute('aria-controls', attend.parentElement!.id);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('button', { name: 'Attend' })).toBeNull();
+    expect(grip).toHaveFocus();
+
+    await userEvent.keyboard(' ');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Waiting' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(action).toHaveBeenCalledWith(
+      expect.objectContaining({ registrationRecordId: '1' }),
+      'waiting',
+      expect.any(Function),
+    );
+    expect(screen.queryByRole('button', { name: 'Waiting' })).toBeNull();
+  });
+
+  it("a screen reader's activation of the grip opens the actions; activating it again closes them", () => {
+    load([student('1')]);
+    render(<ListStudents controller={trip} />);
+    const grip = screen.getByRole('button', { name: 'Actions: First1 Last1' });
+    fireEvent.click(grip);
+    expect(screen.getByRole('button', { name: 'Attend' })).toBeInTheDocument();
+    fireEvent.click(grip);
+    expect(screen.queryByRole('button', { name: 'Attend' })).toBeNull();
   });
 
   it('the whole list is a spinner while an action runs', () => {

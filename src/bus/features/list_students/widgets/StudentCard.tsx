@@ -73,63 +73,59 @@ export const StudentCard = observer(function StudentCard({
   const width = screenSize.width;
 
   return (
-    <SwipeRow actions={[action(firstActionOf(record)), action(secondActionOf(record))]}>
-      <Box
-        data-student={record.registrationRecordId}
-        sx={{ bgcolor: background, display: 'flex', alignItems: 'center' }}
-      >
+    <SwipeRow
+      actions={[action(firstActionOf(record)), action(secondActionOf(record))]}
+      toggleLabel={`${t('Actions')}: ${record.firstName} ${record.lastName}`}
+    >
+      {(grip) => (
         <Box
-          sx={{
-            width: 5,
-            height: 20,
-            mx: '5px',
-            borderRadius: 5,
-            bgcolor: 'rgba(128,128,128,0.5)',
-            flexShrink: 0,
-          }}
-        />
-        <Box sx={{ px: '20px', py: '8px' }}>
-          <StudentAvatar student={record} ring={width / 10} inner={width * 0.095} />
-        </Box>
-        <Box
-          sx={{
-            width: 180,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            flexShrink: 0,
-          }}
+          data-student={record.registrationRecordId}
+          sx={{ bgcolor: background, display: 'flex', alignItems: 'center' }}
         >
-          <Typography sx={{ fontWeight: 'bold', fontSize: 20, color: nameColour }}>
-            {`${record.firstName} ${record.lastName}`}
-          </Typography>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: textColour }}>
-            {record.location.buildingLocation}
-          </Typography>
-          <Box sx={{ height: 6 }} />
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: textColour }}>Building no.</Typography>
-          <Box sx={{ height: 6 }} />
-        </Box>
-        <Box sx={{ width: width / 10, flexShrink: 0 }} />
-        <ButtonBase
-          aria-label={t('Location')}
-          onClick={() => void showOnMap(controller, record)}
-          onPointerDown={(e) => e.stopPropagation()}
-          sx={{ ...hitArea, borderRadius: '50%' }}
-        >
+          {grip}
+          <Box sx={{ px: '20px', py: '8px' }}>
+            <StudentAvatar student={record} ring={width / 10} inner={width * 0.095} />
+          </Box>
           <Box
-            component="span"
             sx={{
-              display: 'block',
-              width: 28,
-              height: 28,
-              bgcolor: BusColors.red,
-              mask: `url("${assetUrl(LOCATION_ICON)}") center / contain no-repeat`,
-              WebkitMask: `url("${assetUrl(LOCATION_ICON)}") center / contain no-repeat`,
+              width: 180,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              flexShrink: 0,
             }}
-          />
-        </ButtonBase>
-      </Box>
+          >
+            <Typography sx={{ fontWeight: 'bold', fontSize: 20, color: nameColour }}>
+              {`${record.firstName} ${record.lastName}`}
+            </Typography>
+            <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: textColour }}>
+              {record.location.buildingLocation}
+            </Typography>
+            <Box sx={{ height: 6 }} />
+            <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: textColour }}>Building no.</Typography>
+            <Box sx={{ height: 6 }} />
+          </Box>
+          <Box sx={{ width: width / 10, flexShrink: 0 }} />
+          <ButtonBase
+            aria-label={t('Location')}
+            onClick={() => void showOnMap(controller, record)}
+            onPointerDown={(e) => e.stopPropagation()}
+            sx={{ ...hitArea, borderRadius: '50%' }}
+          >
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                width: 28,
+                height: 28,
+                bgcolor: BusColors.red,
+                mask: `url("${assetUrl(LOCATION_ICON)}") center / contain no-repeat`,
+                WebkitMask: `url("${assetUrl(LOCATION_ICON)}") center / contain no-repeat`,
+              }}
+            />
+          </ButtonBase>
+        </Box>
+      )}
     </SwipeRow>
   );
 });
