@@ -186,7 +186,7 @@ test.describe('screens in their waiting, empty and failed states', () => {
       path: '/api/auth/login',
       status: 422,
       body: { message: 'The given data was invalid.' },
-      delayMs: 8_000,
+      held: true,
     });
     await signInAsDriver(page);
     await expect(page.getByRole('button', { name: 'Log in' })).toHaveAttribute('aria-busy', 'true');
@@ -205,12 +205,13 @@ test.describe('screens in their waiting, empty and failed states', () => {
     await expect
       .poll(async () => (await standIn.requests('GET', '/api/notification')).length, { timeout: 15_000 })
       .toBe(2);
-    await standIn.script({ method: 'GET', path: '/api/notification', body: { data: [] }, delayMs: 8_000 });
+    await standIn.script({ method: 'GET', path: '/api/notification', body: { data: [] }, held: true });
     await openRoute(page, '/notification-page');
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
     await expectAccessible(page, 'notifications while loading');
     // The list is empty once the held answer comes.
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 12_000 });
+    await standIn.release('GET', '/api/notification');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('listitem')).toHaveCount(0);
     await expectAccessible(page, 'notifications, none');
 
@@ -241,12 +242,13 @@ test.describe('screens in their waiting, empty and failed states', () => {
     await signInAsDriver(page);
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
 
-    await standIn.script({ method: 'GET', path: '/api/route/me', body: { routes: [] }, delayMs: 8_000 });
+    await standIn.script({ method: 'GET', path: '/api/route/me', body: { routes: [] }, held: true });
     await page.getByRole('button', { name: 'Going Trip' }).click();
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
     await expectAccessible(page, 'driver home while the route loads');
 
-    await expect(page.getByText('NO_ROUTES')).toBeVisible({ timeout: 12_000 });
+    await standIn.release('GET', '/api/route/me');
+    await expect(page.getByText('NO_ROUTES')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Going Trip' })).toBeVisible();
     await expectAccessible(page, 'driver home with the no-routes toast');
     // The end-to-end build draws maps without tiles: nothing was fetched from outside.

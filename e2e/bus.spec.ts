@@ -60,7 +60,10 @@ test.describe('school bus', () => {
       [44, 44],
     ]);
     expect(await standIn.requests('POST', '/api/auth/login')).toHaveLength(1);
+    const sending = page.waitForEvent('console', (m) => m.text().includes('Location sending started'));
     await page.getByRole('button', { name: 'Going Trip' }).click();
+    await sending;
+    const started = await page.evaluate(() => Date.now());
 
     // The trip map: one pin per student, the end button and the student list.
     await expect(page.getByRole('button', { name: 'End Travel' })).toBeVisible();
@@ -105,12 +108,15 @@ test.describe('school bus', () => {
     await expect(page.getByRole('button', { name: 'Sami Khaled' })).toBeVisible();
     await expectAccessible(page, 'trip map with two picked up');
 
-    // The position goes out 30 to 90 seconds after the trip started.
+    // The position goes out 30 to 90 seconds after the sending started: the clock is stopped
+    // just before the 30 seconds (however long the steps above took), then moved past the 90.
+    await page.clock.pauseAt(started + 29_000);
     expect(await standIn.requests('PUT', '/api/user/me/location')).toEqual([]);
-    await page.clock.runFor(91_000);
+    await page.clock.runFor(62_000);
     await expect
       .poll(async () => (await standIn.requests('PUT', '/api/user/me/location')).map((r) => r.json))
       .toEqual([{ lat: '24.7136', lng: '46.6753' }]);
+    await page.clock.resume();
 
     // Two students are not picked up: the end asks first.
     await page.getByRole('button', { name: 'End Travel' }).click();

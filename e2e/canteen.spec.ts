@@ -65,11 +65,13 @@ test.describe('canteen and buffet', () => {
 
     // Monday: the day loads (spinner first), then its meals with Falafel wrap already ordered.
     const monday = `${chips[1].getDate()}-${chips[1].getMonth() + 1}-${chips[1].getFullYear()}`;
-    await standIn.script({ method: 'GET', path: `/api/parent/101/meal/per-day/${monday}`, delayMs: 3000 });
+    const mondayPath = `/api/parent/101/meal/per-day/${monday}`;
+    await standIn.script({ method: 'GET', path: mondayPath, held: true });
     await page.getByRole('button', { name: 'MON' }).click();
     await expect(page.getByRole('status', { name: 'Please Wait...' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
     await expectAccessible(page, 'canteen day view, loading');
+    await standIn.release('GET', mondayPath);
     await expect(page.getByRole('button', { name: /Falafel wrap/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /Grilled fish/ }).click();
     await expect(page.getByRole('button', { name: /Grilled fish/ })).toHaveAttribute('aria-pressed', 'true');

@@ -32,6 +32,15 @@ export class StandInClient {
     });
   }
 
+  /** Lets the held answers of a method and path go (see `ScriptedAnswer.held`). */
+  async release(method: string, path: string): Promise<void> {
+    await fetch(`${this.url}__stand-in/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, path }),
+    });
+  }
+
   async reset(): Promise<void> {
     await fetch(`${this.url}__stand-in/reset`, { method: 'POST' });
   }

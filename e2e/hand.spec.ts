@@ -171,7 +171,7 @@ async function backToNewFramePage(page: Page): Promise<void> {
 
 test.describe('daily QR, face photos and portal', () => {
   test('a parent generates the daily QR code of the selected child', async ({ page, appUrl, standIn }) => {
-    await standIn.script({ method: 'GET', path: '/api/registration-record/101/qr', delayMs: 1500 });
+    await standIn.script({ method: 'GET', path: '/api/registration-record/101/qr', held: true });
     await openDashboard(page, appUrl);
     await page.getByRole('button', { name: 'Hand', exact: true }).click();
 
@@ -179,6 +179,7 @@ test.describe('daily QR, face photos and portal', () => {
     // The first opening waits with an empty box and the spinner in the button.
     await expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
     await expectAccessible(page, 'daily QR, loading');
+    await standIn.release('GET', '/api/registration-record/101/qr');
     // The server's own picture of the code, loaded from the address it answered.
     const code = page.getByRole('img', { name: 'Hand' });
     await expect(code).toHaveAttribute(

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from './server';
 import { startStandIn } from './server';
 import { DOMAIN, TENANT_ID } from './data';
@@ -108,5 +108,34 @@ describe('stand-in', () => {
     expect(await res.json()).toEqual({ ok: 1 });
     const log = (await (await fetch(`${standIn.url}__stand-in/log`)).json()) as { requests: unknown[] };
     expect(log.requests).toHaveLength(1);
+  });
+
+  it('holds a scripted answer until the test API releases it, also one released before it came; a reset lets held answers go', async () => {
+    standIn.script({ method: 'GET', path: '/api/held', held: true, status: 200, body: { n: 1 }, times: 2 });
+    let answered = 0;
+    const first = fetch(`${standIn.url}api/held`).then(async (r) => (answered++, r.json()));
+    const second = fetch(`${standIn.url}api/held`).then(async (r) => (answered++, r.json()));
+    await vi.waitFor(() => expect(standIn.log.filter((r) => r.path === '/api/held')).toHaveLength(2));
+    // Another path's release lets nothing go.
+    standIn.release('GET', '/api/other');
+    await fetch(`${standIn.url}`);
+    expect(answered).toBe(0);
+    await fetch(`${standIn.url}__stand-in/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/api/held' }),
+    });
+    expect(await Promise.all([first, second])).toEqual([{ n: 1 }, { n: 1 }]);
+
+    standIn.script({ method: 'GET', path: '/api/held', held: true, status: 200, body: { n: 2 } });
+    const third = fetch(`${standIn.url}api/held`).then((r) => r.json());
+    await vi.waitFor(() => expect(standIn.log.filter((r) => r.path === '/api/held')).toHaveLength(3));
+    standIn.reset();
+    expect(await third).toEqual({ n: 2 });
+
+    // Released before the request comes: answered at once.
+    standIn.script({ method: 'GET', path: '/api/held', held: true, status: 200, body: { n: 3 } });
+    standIn.release('GET', '/api/held');
+    expect(await (await fetch(`${standIn.url}api/held`)).json()).toEqual({ n: 3 });
   });
 });

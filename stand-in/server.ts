@@ -32,6 +32,11 @@ export interface ScriptedAnswer {
   rawBody?: string;
   contentType?: string;
   delayMs?: number;
+  /**
+   * Held until the test releases this method and path (`release`), then answered; a request
+   * that comes after the release is answered at once.
+   */
+  held?: boolean;
   /** How many requests it answers (1 by default). */
   times?: number;
 }
@@ -52,6 +57,8 @@ export interface StandIn {
   ctx: StandInContext;
   log: LoggedRequest[];
   script(answer: ScriptedAnswer): void;
+  /** Lets the held answers of a method and path go. */
+  release(method: string, path: string): void;
   /** Fresh seeded data, empty log and no scripted answers. */
   reset(): void;
   close(): Promise<void>;
@@ -110,6 +117,30 @@ export async function startStandIn(options: { port?: number; quiet?: boolean } =
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   const log: LoggedRequest[] = [];
   let scripts: ScriptedAnswer[] = [];
+  /** The gates of held answers, by "METHOD path"; a released gate stays open. */
+  interface Gate {
+    opened: Promise<void>;
+    open: () => void;
+    isOpen: boolean;
+  }
+  const gates = new Map<string, Gate>();
+  const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+  const newGate = (key: string): Gate => {
+    const entry: Gate = { opened: Promise.resolve(), open: () => {}, isOpen: false };
+    entry.opened = new Promise<void>((resolve) => {
+      entry.open = () => {
+        entry.isOpen = true;
+        resolve();
+      };
+    });
+    gates.set(key, entry);
+    return entry;
+  };
+  const gate = (key: string) => gates.get(key) ?? newGate(key);
+  const openAll = () => {
+    for (const entry of gates.values()) entry.open();
+    gates.clear();
+  };
   let counter = 0;
 
   const ctx: StandInContext = {
@@ -173,6 +204,7 @@ export async function startStandIn(options: { port?: number; quiet?: boolean } =
     if ((answer.times ?? 1) <= 1) scripts.splice(i, 1);
     else answer.times = (answer.times ?? 1) - 1;
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.held) await gate(keyOf(request.method, path)).opened;
     if (answer.status === undefined && answer.body === undefined && answer.rawBody === undefined) return;
     reply.code(answer.status ?? 200);
     if (answer.rawBody !== undefined) {
@@ -192,6 +224,11 @@ export async function startStandIn(options: { port?: number; quiet?: boolean } =
     standIn.script(request.body as ScriptedAnswer);
     return { ok: true };
   });
+  app.post('/__stand-in/release', async (request) => {
+    const { method, path } = request.body as { method: string; path: string };
+    standIn.release(method, path);
+    return { ok: true };
+  });
   app.post('/__stand-in/reset', async () => {
     standIn.reset();
     return { ok: true };
@@ -209,15 +246,26 @@ export async function startStandIn(options: { port?: number; quiet?: boolean } =
     ctx,
     log,
     script(answer) {
+      // A held answer scripted after a release waits for a release of its own.
+      if (answer.held && gates.get(keyOf(answer.method, answer.path))?.isOpen !== false) {
+        newGate(keyOf(answer.method, answer.path));
+      }
       scripts.push({ ...answer });
     },
+    release(method, path) {
+      gate(keyOf(method, path)).open();
+    },
     reset() {
+      openAll();
       ctx.data = seed();
       for (const register of featureRoutes) register.seed?.(ctx);
       log.length = 0;
       scripts = [];
     },
-    close: () => app.close(),
+    close: () => {
+      openAll();
+      return app.close();
+    },
   };
   for (const register of featureRoutes) register.seed?.(ctx);
   return standIn;

@@ -116,6 +116,24 @@ describe('the portal frame in a browser', () => {
     expect(replaced).toEqual([]);
   });
 
+  it.each([
+    ['before its word', 0],
+    ['a while before its word', FOREIGN_PAGE_MS / 2],
+  ])(
+    'a portal page whose load event comes %s stays, and a page that follows it without a word goes',
+    async (_when, gap) => {
+      frame().dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(gap);
+      announce(`${ORIGIN}/studentApp/timetable`);
+      await vi.advanceTimersByTimeAsync(FOREIGN_PAGE_MS * 2);
+      expect(replaced).toEqual([]);
+      // A link that left the portal: the next page loads without a word.
+      frame().dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(FOREIGN_PAGE_MS);
+      expect(replaced).toEqual([`${ORIGIN}/studentApp/timetable`]);
+    },
+  );
+
   it('reloads the portal page in place', async () => {
     announce(`${ORIGIN}/studentApp/timetable`);
     await view.reload();

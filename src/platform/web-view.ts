@@ -131,7 +131,9 @@ export class FrameWebViewService implements WebViewService {
       announced = false;
       if (seen) return;
       foreignTimer = setTimeout(() => {
-        if (!announced) replacePage(frame, lastPortalPage);
+        // A portal page's word may come after its load event: it is this page's, and used up here.
+        if (announced) announced = false;
+        else replacePage(frame, lastPortalPage);
       }, FOREIGN_PAGE_MS);
     };
     window.addEventListener('message', onMessage);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import {
   AppLanguage,
@@ -210,14 +210,15 @@ describe('AppLanguageController', () => {
 
   it('stores the choice, waits for the write, then switches; the next start begins in it', async () => {
     const backing = new MemoryKeyValueStore();
-    backing.writeDelayMs = 20;
     await openPreferences({}, backing);
     const controller = new AppLanguageController();
     expect(currentLanguage()).toBe('en');
 
+    backing.holdWrites = true;
     const switching = controller.ChangeLang('ar');
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(backing.heldWrites.map((w) => w.key)).toEqual(['lang']));
     expect([currentLanguage(), backing.entries.get('lang')]).toEqual(['en', undefined]);
+    backing.releaseWrite();
     await switching;
     expect([currentLanguage(), currentLocale(), backing.entries.get('lang'), tr('Save')]).toEqual([
       'ar',

@@ -202,12 +202,13 @@ describe('sign-in', () => {
   });
 
   it('a driver goes to "/home-page-driver" before the settings load and never to "/home-page"', async () => {
-    standIn().script({ method: 'GET', path: '/api/settings/school', delayMs: 100 });
+    standIn().script({ method: 'GET', path: '/api/settings/school', held: true });
     const auth = makeController();
     startSignIn(auth, 'driver1', 'driver123');
     await vi.waitFor(() => expect(calls()).toContain('GET /api/settings/school'));
     expect(auth.schoolSettings.loading).toBe(true);
-    expect(navigations()).toEqual(['/home-page-driver']);
+    await vi.waitFor(() => expect(navigations()).toEqual(['/home-page-driver']));
+    standIn().release('GET', '/api/settings/school');
     await signInEnded(auth);
     expect(navigations()).toEqual(['/home-page-driver']);
   });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '@/common/constant/app-colors';
-import { EmptyView, RxView } from '@/common/widgets';
+import { EmptyView, RxView, scrollRegion } from '@/common/widgets';
 import { nav } from '@/core/kit/navigator';
 import { useController } from '@/core/kit/use-controller';
 import { useNav } from '@/core/kit/use-nav';
@@ -82,7 +82,12 @@ export const LessonSubjects = observer(function LessonSubjects({ args }: { args:
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <DropDownLesson controller={controller} eduClassId={eduClassId} />
-        <Box data-testid="lesson-list" {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          data-testid="lesson-list"
+          {...scrollRegion}
+          {...pull}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           <RxView future={controller.lessons} onRetry={load}>
             {(lessons) =>
               lessons.length === 0 ? (

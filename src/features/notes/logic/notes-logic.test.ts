@@ -78,12 +78,13 @@ describe('NoteController', () => {
   });
 
   it('loads on the next turn; a type chosen while one loads ends with that type', async () => {
-    standIn().script({ method: 'GET', path: '/api/note', delayMs: 80 });
+    standIn().script({ method: 'GET', path: '/api/note', held: true });
     const c = new NoteController();
     await c.getNotes({ registration_record_id: '101', size: 25 });
     expect(standIn().log).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(standIn().log).toHaveLength(1));
     await c.getNotes({ registration_record_id: '101', type: 'medical', size: 25 });
+    standIn().release('GET', '/api/note');
     await vi.waitFor(() => expect(standIn().log).toHaveLength(2), { timeout: 2000 });
     await vi.waitFor(() => expect(c.notes.loading).toBe(false));
     expect(c.notes.value.map((n) => n.type)).toEqual(['medical']);

@@ -84,12 +84,13 @@ describe('a file of the live lesson', () => {
       path: '/api/attachment/900',
       rawBody: '%PDF-1.4 slides',
       contentType: 'application/pdf',
-      delayMs: 150,
+      held: true,
     });
     const button = tile('Slides.PDF');
     act(() => fireEvent.click(button));
     expect(await screen.findByRole('progressbar', { name: 'Slides.PDF' })).toBeInTheDocument();
     expect(button).toBeDisabled();
+    standIn().release('GET', '/api/attachment/900');
     await waitFor(() => expect(opened).toEqual(['pdf Demo/900/Slides.PDF Slides.PDF']));
     expect(button).toBeEnabled();
     expect(device.text('Demo/900/Slides.PDF')).toBe('%PDF-1.4 slides');

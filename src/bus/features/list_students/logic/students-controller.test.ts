@@ -199,12 +199,13 @@ describe('trip start race', () => {
     ['"Return Trip" while the going trip starts', () => trip.getRouteBusReturn()],
     ['"Going Trip" again while it starts', () => trip.getRouteBusGoing()],
   ])('%s does nothing; the map opens with the started route', async (_label, press) => {
-    standIn().script({ method: 'POST', path: '/api/trip', delayMs: 150 });
+    standIn().script({ method: 'POST', path: '/api/trip', held: true });
     const going = trip.getRouteBusGoing();
     await going;
     // The route query has settled while the trip start is still on its way.
     expect([trip.routes.loading, trip.currentTrip.loading]).toEqual([false, true]);
     await press();
+    standIn().release('POST', '/api/trip');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/student-map-page'));
     expect(requests()).toEqual(['GET /api/route/me?type=GO', 'GET /api/trip/me', 'POST /api/trip']);
     expect([trip.route0?.id, trip.currentTrip.value.routeId]).toEqual(['7', '7']);
@@ -480,14 +481,16 @@ describe('marks in route order', () => {
   });
 
   it('while a mark is in flight, a second mark, an undo or the end is not sent and changes nothing', async () => {
-    standIn().script({ method: 'POST', path: '/api/student_trips', delayMs: 150 });
+    standIn().script({ method: 'POST', path: '/api/student_trips', held: true });
     const first = trip.cardAction(trip.students[0], 'attend');
-    await vi.waitFor(() => expect(trip.endAndMark.loading).toBe(true));
+    await vi.waitFor(() => expect(standIn().log.map((r) => r.path)).toEqual(['/api/student_trips']));
+    expect(trip.endAndMark.loading).toBe(true);
     await Promise.all([
       trip.cardAction(trip.students[0], 'attend'),
       trip.cardAction(trip.students[3], 'unattend'),
       trip.endTrip(trip.tripIdForMarks).then((ended) => expect(ended).toBe(false)),
     ]);
+    standIn().release('POST', '/api/student_trips');
     await first;
     expect(busTables(standIn().ctx).marks).toEqual([
       { kind: 'mark', registration_record_id: 201, trip_id: 1, status: 'attendance' },
