@@ -62,14 +62,17 @@ describe('bundle measure', () => {
 
 describe('scripts fetched by the browser', () => {
   // A page that draws its sign-in screen a moment after start and keeps fetching scripts after
-  // it: one at once, one a little later; one more is never asked for, and a script of another
-  // server (which would answer) is refused.
+  // it: one at once, one only after two more round trips; one more is never asked for, and a
+  // script of another server (which would answer) is refused.
   const files: Record<string, string> = {
     'assets/a.js':
       "import { b } from './b.js';\n" +
       'setTimeout(() => {\n' +
       '  document.body.insertAdjacentHTML(\'beforeend\', `<div data-route="/login">${b}</div>`);\n' +
-      "  import('./c.js').then(() => setTimeout(() => import('./d.js'), 200));\n" +
+      "  import('./c.js')\n" +
+      "    .then(() => fetch('/index.html'))\n" +
+      "    .then(() => fetch('/index.html?again'))\n" +
+      "    .then(() => import('./d.js'));\n" +
       '}, 50);\n',
     'assets/b.js': `export const b = ${JSON.stringify('sign in '.repeat(40))};\n`,
     'assets/c.js': 'export const c = 3;\n',
